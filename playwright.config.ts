@@ -1,0 +1,46 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './e2e/chromium-path';
+import { testPorts } from './dev-stack/ports';
+
+const appUrl = `http://127.0.0.1:${testPorts.app}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  // The tests share one dev stack whose data and faults they set; one worker keeps them apart.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 823 },
+    baseURL: appUrl,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npx tsx dev-stack/start.ts --test-ports --no-app --quiet',
+      url: `http://127.0.0.1:${testPorts.dataApi}/health`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 120_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    },
+    {
+      command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${testPorts.app} --no-hmr --no-live-reload`,
+      url: appUrl,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,39 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  LOCALE_ID,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  inject,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../platform/provide-platform';
+import { STRING_STORE } from '../platform/string-store';
+import { routes } from './app-routes';
+import { GlobalErrorHandler } from './global-error-handler';
+
+registerLocaleData(localePt, 'pt-BR');
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({
+      backButtonText: '',
+      scrollAssist: false,
+      scrollPadding: false,
+      swipeBackEnabled: false,
+    }),
+    provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withFetch()),
+    providePlatform(),
+    // The Cognito library reads its tokens synchronously from the first call on.
+    provideAppInitializer(() => inject(STRING_STORE).load()),
+  ],
+};

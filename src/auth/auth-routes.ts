@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+
+/** Sign-in, password and single-sign-on screens. */
+export const authRoutes: Routes = [];

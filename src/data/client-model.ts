@@ -1,0 +1,98 @@
+/** The client's records as GET /client delivers them, with the fields the app adds. */
+
+export type CommunicationStatus = 'OK' | 'INTERMITTENT' | 'FAIL';
+export type RainLabel = 'NR' | 'R' | 'U' | 'SR';
+
+export interface DailyForecast {
+  /** "YYYY-MM-DD…" from the server; a local date once prepared. */
+  day: string | Date;
+  rainProbability: number;
+  rainAverage: number;
+  rainMin: number;
+  rainMax: number;
+  rainLabel: RainLabel | string;
+  temperatureMax: number;
+  temperatureMin: number;
+  frostForecast?: string | null;
+  forecastRange?: string;
+  // Set by forecast preparation.
+  showFrost?: boolean;
+  isToday?: boolean;
+  showRainedAlert?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface MonthlyForecast {
+  month: string | Date;
+  rainMin: number;
+  rainMax: number;
+  rainHistoricalAverage: number;
+  rain1YearAgo: number;
+  rain2YearsAgo: number;
+  rain3YearsAgo: number;
+  rain4YearsAgo: number;
+  rain5YearsAgo: number;
+  [extra: string]: unknown;
+}
+
+export interface DistributionPeriod {
+  rain: number;
+  /** UTC date-time texts; the end is exclusive. */
+  startDate: string;
+  endDate: string;
+}
+
+export interface MidTermForecast {
+  daysDistribution: DistributionPeriod[];
+  [extra: string]: unknown;
+}
+
+export interface LongTermForecastArea {
+  longTermForecasts?: MonthlyForecast[];
+  midTermForecast?: MidTermForecast | null;
+  [extra: string]: unknown;
+}
+
+export interface ForecastAssertiveness {
+  minimalEvents: number;
+  rainEvents: number;
+  rainEventsWithRain: number;
+  noRainEvents: number;
+  noRainEventsWithRain: number;
+  undefinedEvents: number;
+  undefinedEventsWithRain: number;
+}
+
+export interface PicRecord {
+  picId: number;
+  name: string;
+  visible: boolean;
+  onlyMonitoring?: boolean;
+  communicationStatus?: CommunicationStatus | string;
+  created?: string;
+  geom?: { lat: number; lon: number } | null;
+  backgroundImageUrl?: string | null;
+  rainedToday?: boolean;
+  isToday?: boolean;
+  shortTermForecasts?: DailyForecast[];
+  // The placeholder before the first PIC holds an empty list here.
+  longTermForecastArea?: LongTermForecastArea | null | [];
+  forecastAssertiveness?: ForecastAssertiveness | null;
+  hasWindSensor?: boolean;
+  windSensorEffectiveDate?: string | null;
+  hasSolarSensor?: boolean;
+  solarSensorEffectiveDate?: string | null;
+  visiblePressureSensor?: boolean;
+  pressureSensorEffectiveDate?: string | null;
+  // Added by the app.
+  normalizedUpperCaseName?: string;
+  semConexao?: boolean;
+  /** Display fields that screens write onto the shared record. */
+  [extra: string]: unknown;
+}
+
+export interface ClientRecord {
+  clientId: number;
+  pics: PicRecord[];
+  [extra: string]: unknown;
+}

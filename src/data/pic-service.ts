@@ -1,0 +1,146 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { HttpComponent } from '../auth/http-component';
+import { environment } from '../environments/environment';
+import { RECORD_STORE } from '../platform/record-store';
+import { ClientRecord, PicRecord } from './client-model';
+import { LatestValue } from './latest-value';
+import { sortByFoldedName } from './name-folding';
+
+/** A point of a mapping-area outline. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+export type MappingAreaPolygon = LatLng[];
+
+export interface ExportedFile {
+  data: Blob;
+  mimeType: 'text/csv' | 'application/vnd.ms-excel';
+}
+
+/** Failure of a request that never left the app, shaped as a request failure. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+  ) {
+    super(statusText);
+  }
+}
+
+const CLIENT_KEY = 'client';
+const SELECTED_KEY = 'picSelecionadoStorage';
+const MIME = { csv: 'text/csv', xls: 'application/vnd.ms-excel' } as const;
+
+@Injectable({ providedIn: 'root' })
+export class PicService {
+  private readonly store = inject(RECORD_STORE);
+  private readonly http = inject(HttpClient);
+  private readonly headers = inject(HttpComponent);
+
+  private readonly picSelecionado = new LatestValue<PicRecord>();
+  private readonly picLista = new LatestValue<PicRecord[]>();
+  private readonly lastUpdate = new LatestValue<Date>();
+  private readonly mappingAreasPolygons = new LatestValue<MappingAreaPolygon[]>();
+
+  getPicSelecionado(): Observable<PicRecord> {
+    return this.picSelecionado.stream;
+  }
+  getPicLista(): Observable<PicRecord[]> {
+    return this.picLista.stream;
+  }
+  getUpdateDate(): Observable<Date> {
+    return this.lastUpdate.stream;
+  }
+  getMappingAreasPolygonsAsObservable(): Observable<MappingAreaPolygon[]> {
+    return this.mappingAreasPolygons.stream;
+  }
+  setMappingAreasPolygons(polygons: MappingAreaPolygon[]): void {
+    this.mappingAreasPolygons.next(polygons);
+  }
+
+  sortByName(client: ClientRecord): PicRecord[] {
+    return sortByFoldedName(client.pics ?? []);
+  }
+
+  async updatePicLista(client: ClientRecord): Promise<void> {
+    client.pics = this.sortByName(client).filter((pic) => pic.visible === true);
+    await this.store.set(CLIENT_KEY, client);
+    this.setUpdateDate();
+    this.picLista.next(client.pics);
+  }
+
+  async changePicSelecionado(pic: PicRecord): Promise<void> {
+    const stored = await this.store.get<PicRecord>(SELECTED_KEY);
+    pic.semConexao = stored ? stored.semConexao === true : false;
+    await this.store.set(SELECTED_KEY, pic);
+    this.picSelecionado.next(pic);
+  }
+
+  async setFirstPicSelecionado(): Promise<void> {
+    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    const first = client?.pics?.[0];
+    if (!first) return Promise.reject(undefined);
+    await this.changePicSelecionado(first);
+  }
+
+  async getPicListaStorage(): Promise<ClientRecord | null> {
+    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    if (client?.pics) client.pics = this.sortByName(client);
+    return client;
+  }
+
+  async startUpListaLocalStorage(): Promise<void> {
+    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    if (!client?.pics?.length) return;
+    const pics = this.sortByName(client);
+    this.picLista.next(pics);
+    await this.changePicSelecionado(pics[0]);
+  }
+
+  getPicSelecionadoStorage(): Promise<PicRecord | null> {
+    return this.store.get<PicRecord>(SELECTED_KEY);
+  }
+
+  setUpdateDate(date?: Date): void {
+    const day = new Date(date ?? Date.now());
+    day.setHours(0, 0, 0, 0);
+    this.lastUpdate.next(day);
+  }
+
+  setPicCalendario(key: string, value: unknown): void {
+    void this.store.set(`calendar${key}`, value).catch(() => undefined);
+  }
+  getPicCalendario<T>(key: string): Promise<T | null> {
+    return this.store.get<T>(`calendar${key}`);
+  }
+  setPicWind(key: string, value: unknown): void {
+    void this.store.set(key, value).catch(() => undefined);
+  }
+  getPicWind<T>(key: string): Promise<T | null> {
+    return this.store.get<T>(key);
+  }
+
+  async getPICsData<T = unknown>(ids: number | number[], start: string, end: string, unit: string): Promise<T> {
+    const options = await this.headers.getHeader();
+    const url = `${environment.apiBaseUrl}/v2/pics/data/gmt-3?${idPart(ids)}&start=${start}&end=${end}&unit=${unit}`;
+    return firstValueFrom(this.http.get<T>(url, { headers: options.headers }));
+  }
+
+  async exportData(ids: number | number[], start: string, end: string, format: string): Promise<ExportedFile> {
+    const kind = format.toLowerCase();
+    if (kind !== 'csv' && kind !== 'xls') {
+      throw new RequestRefused(400, `Formato "${kind}" não suportado.`);
+    }
+    const options = await this.headers.getHeader(true);
+    const url = `${environment.apiBaseUrl}/v2/pics/data.${kind}/gmt-3?${idPart(ids)}&start=${start}&end=${end}`;
+    const bytes = await firstValueFrom(this.http.get(url, { headers: options.headers, responseType: 'arraybuffer' }));
+    return { data: new Blob([bytes], { type: MIME[kind] }), mimeType: MIME[kind] };
+  }
+}
+
+function idPart(ids: number | number[]): string {
+  return `id=${(Array.isArray(ids) ? ids : [ids]).join('&id=')}`;
+}

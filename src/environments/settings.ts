@@ -1,0 +1,24 @@
+/** Build-time settings of the app; one file per build configuration fills them. */
+export type AuthFlow = 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+
+export interface Settings {
+  production: boolean;
+  /** Origin of the data API, no trailing slash. */
+  apiBaseUrl: string;
+  /** Origin of the single-sign-on server, no trailing slash. */
+  ssoBaseUrl: string;
+  awsRegion: string;
+  userPoolId: string;
+  appClientId: string;
+  /** Endpoint of the user pool; undefined means Amazon's own for the region. */
+  userPoolEndpoint?: string;
+  authFlow: AuthFlow;
+  resumeLimitSeconds: number;
+  reportFolder: string;
+  supportEmail: string;
+  /** Google Maps keys (39 characters) of release and debug builds. */
+  googleMapsKeyRelease: string;
+  googleMapsKeyDebug: string;
+  deepLinkScheme: string;
+  deepLinkHost: string;
+}

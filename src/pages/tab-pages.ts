@@ -1,0 +1,12 @@
+import { Type } from '@angular/core';
+
+/** The screen each tab of the tab bar loads, by tab id (the tab's path under /tabs). */
+export const TAB_PAGES: Record<string, () => Promise<Type<unknown>>> = {
+  historico: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  relatorio: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  home: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  distribution: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  meses: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  assertividade: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  vento: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+};

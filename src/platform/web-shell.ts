@@ -1,0 +1,40 @@
+import { AppControl, OrientationLock, SplashScreen, StatusBar } from './shell';
+
+/** The browser's status bar colour is the page's theme colour. */
+export class WebStatusBar implements StatusBar {
+  async setDefault(backgroundColor: string): Promise<void> {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = backgroundColor;
+  }
+}
+
+/** index.html shows a splash element until start-up has decided the first screen. */
+export class WebSplashScreen implements SplashScreen {
+  async hide(): Promise<void> {
+    document.getElementById('splash')?.remove();
+  }
+}
+
+export class WebOrientationLock implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    // Browsers allow the lock only in full screen; a refusal is no fault here.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await orientation.lock?.('portrait').catch(() => undefined);
+  }
+}
+
+export class WebAppControl implements AppControl {
+  reload(): void {
+    window.location.assign('/');
+  }
+  exit(): void {
+    window.close();
+    // A tab the script did not open stays; leave nothing usable behind.
+    document.body.replaceChildren();
+  }
+}

@@ -1,0 +1,171 @@
+import { Provider } from '@angular/core';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle';
+import { DEEP_LINKS, DeepLink, DeepLinks } from '../platform/deep-links';
+import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info';
+import { NETWORK_STATE, NetworkState } from '../platform/network-state';
+import { RECORD_STORE, RecordStore } from '../platform/record-store';
+import {
+  APP_CONTROL,
+  AppControl,
+  ORIENTATION_LOCK,
+  OrientationLock,
+  SPLASH_SCREEN,
+  SplashScreen,
+  STATUS_BAR,
+  StatusBar,
+} from '../platform/shell';
+import { STRING_STORE, StringStore } from '../platform/string-store';
+
+/** Structured clone keeps the fake honest: stored values are copies, as in IndexedDB. */
+export class FakeRecordStore implements RecordStore {
+  readonly data = new Map<string, unknown>();
+  failWrites = false;
+  async get<T>(key: string): Promise<T | null> {
+    return this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
+  }
+  async set<T>(key: string, value: T): Promise<void> {
+    if (this.failWrites) throw new Error('write failed');
+    this.data.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+export class FakeStringStore implements StringStore {
+  readonly data = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+  clear(): void {
+    this.data.clear();
+  }
+  async load(): Promise<void> {}
+}
+
+export class FakeNetworkState implements NetworkState {
+  isNativeApp = false;
+  private type: string | null = null;
+  private online = true;
+  private readonly subject = new Subject<boolean>();
+  readonly changes: Observable<boolean> = this.subject.asObservable();
+  connectionType(): string | null {
+    return this.type;
+  }
+  generalOnline(): boolean {
+    return this.online;
+  }
+  /** Test hook: the general flag, with its connect/disconnect event. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    this.subject.next(online);
+  }
+  /** Test hook: what the phone reports as its connection type. */
+  setConnectionType(type: string | null): void {
+    this.type = type;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly readySubject = new ReplaySubject<void>(1);
+  readonly pause = new Subject<void>();
+  readonly resume = new Subject<void>();
+  ready(): Promise<void> {
+    return new Promise((resolve) => this.readySubject.subscribe(() => resolve()));
+  }
+  /** Test hook. */
+  emitReady(): void {
+    this.readySubject.next();
+  }
+}
+
+export class FakeDeepLinks implements DeepLinks {
+  readonly subject = new Subject<DeepLink>();
+  readonly links = this.subject.asObservable();
+  /** Test hook. */
+  open(path: string, query: Record<string, string> = {}): void {
+    this.subject.next({ path, query });
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  deviceDetails: DeviceDetails = { platform: 'android', osVersion: '14' };
+  id = 'device-1';
+  version: string | null = '1.2.3';
+  async details(): Promise<DeviceDetails> {
+    return this.deviceDetails;
+  }
+  async identifier(): Promise<string> {
+    return this.id;
+  }
+  async appVersion(): Promise<string> {
+    if (this.version === null) throw new Error('no version');
+    return this.version;
+  }
+}
+
+export class FakeShell implements StatusBar, SplashScreen, OrientationLock, AppControl {
+  readonly calls: string[] = [];
+  async setDefault(color: string): Promise<void> {
+    this.calls.push(`statusBar:${color}`);
+  }
+  async hide(): Promise<void> {
+    this.calls.push('splash:hide');
+  }
+  async lockPortrait(): Promise<void> {
+    this.calls.push('orientation:portrait');
+  }
+  reload(): void {
+    this.calls.push('reload');
+  }
+  exit(): void {
+    this.calls.push('exit');
+  }
+}
+
+export interface PlatformFakes {
+  recordStore: FakeRecordStore;
+  stringStore: FakeStringStore;
+  network: FakeNetworkState;
+  lifecycle: FakeAppLifecycle;
+  deepLinks: FakeDeepLinks;
+  device: FakeDeviceInfo;
+  shell: FakeShell;
+}
+
+export function createPlatformFakes(): PlatformFakes {
+  return {
+    recordStore: new FakeRecordStore(),
+    stringStore: new FakeStringStore(),
+    network: new FakeNetworkState(),
+    lifecycle: new FakeAppLifecycle(),
+    deepLinks: new FakeDeepLinks(),
+    device: new FakeDeviceInfo(),
+    shell: new FakeShell(),
+  };
+}
+
+export function providePlatformFakes(fakes: PlatformFakes): Provider[] {
+  return [
+    { provide: RECORD_STORE, useValue: fakes.recordStore },
+    { provide: STRING_STORE, useValue: fakes.stringStore },
+    { provide: NETWORK_STATE, useValue: fakes.network },
+    { provide: APP_LIFECYCLE, useValue: fakes.lifecycle },
+    { provide: DEEP_LINKS, useValue: fakes.deepLinks },
+    { provide: DEVICE_INFO, useValue: fakes.device },
+    { provide: STATUS_BAR, useValue: fakes.shell },
+    { provide: SPLASH_SCREEN, useValue: fakes.shell },
+    { provide: ORIENTATION_LOCK, useValue: fakes.shell },
+    { provide: APP_CONTROL, useValue: fakes.shell },
+  ];
+}
