@@ -1,14 +1,18 @@
 import { Settings } from './settings';
 
-// The dev stack on the browser tests' own ports (dev-stack/ports.ts).
+// The browser tests' dev stack, laid out from the app's own port as dev-stack/ports.ts does,
+// so that test runs on different ports each find their own servers.
+const app = Number(globalThis.location?.port || 18100);
+const local = (port: number): string => `http://127.0.0.1:${port}`;
+
 export const environment: Settings = {
   production: false,
-  apiBaseUrl: 'http://127.0.0.1:18200',
-  ssoBaseUrl: 'http://127.0.0.1:18300',
+  apiBaseUrl: local(app + 100),
+  ssoBaseUrl: local(app + 200),
   awsRegion: 'us-east-1',
   userPoolId: 'us-east-1_VeltaDev1',
   appClientId: 'veltaagrodevclient0000001',
-  userPoolEndpoint: 'http://127.0.0.1:19229/',
+  userPoolEndpoint: `${local(app + 1129)}/`,
   authFlow: 'USER_PASSWORD_AUTH',
   resumeLimitSeconds: 300,
   reportFolder: 'Velta-Agro',
