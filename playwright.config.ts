@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  outputDir: 'test-results',
+  // Runs on different E2E_BASE_PORTs may go on side by side; their artefacts must not mix.
+  outputDir: `test-results/${process.env['E2E_BASE_PORT'] ?? 'default'}`,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 823 },
@@ -30,7 +31,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: 'npx tsx dev-stack/start.ts --test-ports --no-app --quiet',
+      command: 'npx tsx dev-stack/start.ts --test-ports --no-app',
       url: `http://127.0.0.1:${testPorts.dataApi}/health`,
       reuseExistingServer: !process.env['CI'],
       timeout: 120_000,

@@ -1,11 +1,9 @@
 import { generateKeyPair, SignJWT } from 'jose';
-import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { expectAccessible, expect, test } from './support/fixtures';
 import { appClientId, dataApiUrl, demoPassword, shiftClock, userPoolId, userPoolUrl } from './support/stack';
 
-const cognitoBundle = createRequire(import.meta.url).resolve(
-  'amazon-cognito-identity-js/dist/amazon-cognito-identity.min.js',
-);
+const cognitoBundle = join(process.cwd(), 'node_modules/amazon-cognito-identity-js/dist/amazon-cognito-identity.min.js');
 
 interface Answer {
   status: number;

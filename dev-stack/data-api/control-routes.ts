@@ -1,0 +1,90 @@
+// Dev-only control: scenario, reset, faults, clock and the recorded push registrations.
+import type { FastifyInstance } from 'fastify';
+import { ApiError, sendError } from './api-error';
+import { parseScenario, ScenarioError } from './scenario';
+import type { ServerState } from './state';
+
+const faultSchema = {
+  type: 'object',
+  required: ['path', 'count'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string', enum: ['GET', 'POST', 'get', 'post'] },
+    count: { type: 'integer', minimum: 1, maximum: 10000 },
+    status: { type: 'integer', minimum: 400, maximum: 599 },
+    statusText: { type: 'string', minLength: 1, maxLength: 200, pattern: '^[\\t\\x20-\\x7e\\xa0-\\xff]*$' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+  },
+} as const;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function faultHook(app: FastifyInstance, state: ServerState): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    // Preflights would eat the count before the request that the test means.
+    if (req.method === 'OPTIONS' || path.startsWith('/__control')) return;
+    const fault = state.takeFault(req.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status) return sendError(reply, new ApiError(fault.status, fault.statusText));
+  });
+}
+
+export function controlRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post('/__control/scenario', { schema: { body: { type: 'object' } } }, async (req) => {
+    try {
+      const scenario = parseScenario(req.body);
+      state.setScenario(scenario);
+      return { ok: true, clients: Object.keys(scenario.clients ?? {}).map(Number) };
+    } catch (e) {
+      if (e instanceof ScenarioError)
+        throw new ApiError(400, 'Bad Request', `Invalid scenario: ${e.message}`);
+      throw e;
+    }
+  });
+
+  app.post('/__control/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post<{
+    Body: {
+      path: string;
+      method?: string;
+      count: number;
+      status?: number;
+      statusText?: string;
+      delayMs?: number;
+    };
+  }>('/__control/faults', { schema: { body: faultSchema } }, async (req) => {
+    const { count, ...rest } = req.body;
+    if (rest.status === undefined && !rest.delayMs)
+      throw new ApiError(400, 'Bad Request', 'A fault needs a status or a delayMs');
+    state.faults.push({ ...rest, method: rest.method?.toUpperCase(), remaining: count });
+    return { ok: true, faults: state.faults };
+  });
+
+  app.get('/__control/faults', async () => state.faults);
+
+  app.post<{ Body: { offsetSeconds: number } }>(
+    '/__control/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['offsetSeconds'],
+          properties: { offsetSeconds: { type: 'number' } },
+        },
+      },
+    },
+    async (req) => {
+      state.clockOffsetSeconds = req.body.offsetSeconds;
+      return { offsetSeconds: state.clockOffsetSeconds };
+    },
+  );
+
+  app.get('/__control/push-registrations', async () => state.pushRegistrations);
+}
