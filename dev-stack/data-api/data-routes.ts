@@ -17,7 +17,7 @@ const registerSchema = {
     token: { type: 'string', minLength: 1, maxLength: 4096 },
     deactivateToken: { type: ['string', 'null'], maxLength: 4096 },
     platform: { type: 'string', maxLength: 100 },
-    platformVersion: { type: 'string', maxLength: 100 },
+    platformVersion: { type: 'string', maxLength: 512 },
     deviceUUID: { type: 'string', maxLength: 200 },
   },
 } as const;

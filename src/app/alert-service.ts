@@ -24,6 +24,7 @@ export class AlertService {
     const alert = await this.alerts.create({
       header: title,
       message,
+      cssClass: 'velta-alert',
       backdropDismiss: false,
       buttons: shown.map((b) => ({ text: b.text, role: b.role, handler: () => void b.handler?.() })),
     });

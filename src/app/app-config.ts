@@ -10,7 +10,8 @@ import {
   inject,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { STRING_STORE } from '../platform/string-store';
 import { routes } from './app-routes';
@@ -29,6 +30,8 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
       scrollPadding: false,
       swipeBackEnabled: false,
+      // alert messages carry the app's own bold and line breaks; outside texts are escaped first
+      innerHTMLTemplatesEnabled: true,
     }),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),

@@ -1,22 +1,150 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { SPLASH_SCREEN, STATUS_BAR } from '../platform/shell';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { COGNITO_USER_DATA, CognitoUserData } from '../auth/cognito-user-data';
+import { PicRecord } from '../data/client-model';
+import { NotificationService } from '../data/notification-service';
+import { PicService } from '../data/pic-service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { DEVICE_INFO } from '../platform/device-info';
+import { RECORD_STORE } from '../platform/record-store';
+import { APP_CONTROL, STATUS_BAR } from '../platform/shell';
+import { AuthServices } from './auth-services';
+import { LoadingRoot } from './loading/loading-root';
+import { MENU_ID } from './menu-id';
+import { filterPics, firstName } from './shell-rules';
+import { StartUp } from './start-up';
+import { registerShellIcons } from './tabs/tab-icons';
+
+export const ATUALIZAR_DADOS_MS = 1500;
+export const LOGOUT_RELOAD_MS = 500;
+/** The filter field shows only for lists longer than this. */
+export const FILTER_FROM = 15;
+
+export interface UsuarioDados {
+  nome: string;
+  primeiroNome: string;
+}
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="app" [swipeGesture]="false"></ion-router-outlet></ion-app>`,
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+  ],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
 })
 export class AppRoot implements OnInit {
+  private readonly picService = inject(PicService);
+  private readonly store = inject(RECORD_STORE);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly app = inject(APP_CONTROL);
+  private readonly menu = inject(MenuController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly notifications = inject(NotificationService);
+  private readonly auth = inject(AuthServices);
+  private readonly loadingRoot = inject(LoadingRoot);
+  private readonly startUp = inject(StartUp);
+
+  protected readonly menuId = MENU_ID;
+  readonly picSelecionado = signal<PicRecord | null>(null);
+  readonly pics = signal<PicRecord[]>([]);
+  readonly filteredPics = signal<PicRecord[]>([]);
+  readonly usuarioDados = signal<UsuarioDados>({ nome: '', primeiroNome: '' });
+  readonly versionNumber = signal('');
+  readonly isAtualizarDados = signal(false);
+  protected readonly filterFrom = FILTER_FROM;
+
+  constructor() {
+    registerShellIcons();
+    this.picService.getPicSelecionado().subscribe((pic) => this.picSelecionado.set(pic));
+    this.picService.getPicLista().subscribe((pics) => {
+      this.pics.set(pics);
+      this.filteredPics.set([...pics]);
+      void this.store
+        .get<CognitoUserData>(COGNITO_USER_DATA)
+        .catch(() => null)
+        .then((data) => {
+          const nome = data?.userFullName ?? '';
+          this.usuarioDados.set({ nome, primeiroNome: firstName(nome) });
+        });
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.lifecycle.ready();
-    await this.statusBar.setDefault('#FF7F2F');
-    await this.splash.hide();
+    void this.statusBar.setDefault('#FF7F2F').catch(() => undefined);
+    this.startUp.onReady();
+    this.versionNumber.set(await this.device.appVersion().catch(() => '-'));
+  }
+
+  onFilterInput(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.filteredPics.set(filterPics(this.pics(), text));
+  }
+
+  changePIC(pic: PicRecord): Promise<void> {
+    return this.picService.changePicSelecionado(pic);
+  }
+
+  atualizarDados(): void {
+    this.isAtualizarDados.set(true);
+    void this.loadingRoot.open();
+    setTimeout(() => this.isAtualizarDados.set(false), ATUALIZAR_DADOS_MS);
+  }
+
+  async logout(): Promise<void> {
+    const indicator = await this.loadingCtrl.create({ message: 'Saindo...', cssClass: 'velta-loading' });
+    await indicator.present();
+    await this.notifications.unregister();
+    await this.store.clear().catch(() => undefined);
+    try {
+      const [cognito, sso] = await Promise.all([this.auth.cognito(), this.auth.sso()]);
+      cognito.getCurrentUser()?.signOut();
+      sso.logout();
+    } finally {
+      setTimeout(() => this.app.reload(), LOGOUT_RELOAD_MS);
+    }
+  }
+
+  trackByFn(_index: number, pic: PicRecord): number {
+    return pic.picId;
+  }
+
+  protected closeMenu(): void {
+    void this.menu.close(MENU_ID);
+  }
+
+  protected menuStatus(pic: PicRecord): 'ok' | 'fail' | 'unknown' {
+    const status = pic.communicationStatus;
+    return status === 'OK' || status === 'INTERMITTENT' ? 'ok' : status === 'FAIL' ? 'fail' : 'unknown';
   }
 }

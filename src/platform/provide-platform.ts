@@ -5,6 +5,8 @@ import { APP_LIFECYCLE } from './app-lifecycle';
 import { DEEP_LINKS } from './deep-links';
 import { DEVICE_INFO } from './device-info';
 import { IonicRecordStore } from './ionic-record-store';
+import { LazyMessaging } from './lazy-messaging';
+import { MESSAGING } from './messaging';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeDeepLinks } from './native-deep-links';
 import { NativeDeviceInfo } from './native-device-info';
@@ -18,6 +20,7 @@ import { STRING_STORE } from './string-store';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebDeepLinks } from './web-deep-links';
 import { WebDeviceInfo } from './web-device-info';
+import { WebMessaging } from './web-messaging';
 import { WebNetworkState } from './web-network-state';
 import { WebAppControl, WebOrientationLock, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebStringStore } from './web-string-store';
@@ -69,6 +72,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       ORIENTATION_LOCK,
       () => new NativeOrientationLock(),
       () => new WebOrientationLock(),
+    ),
+    pick(
+      MESSAGING,
+      () => new LazyMessaging(() => import('./native-messaging').then((m) => new m.NativeMessaging())),
+      () => new WebMessaging(!environment.production),
     ),
     pick(
       APP_CONTROL,

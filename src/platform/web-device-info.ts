@@ -5,7 +5,7 @@ const ID_KEY = 'Device.identifier';
 
 export class WebDeviceInfo implements DeviceInfo {
   async details(): Promise<DeviceDetails> {
-    return { platform: 'web', osVersion: navigator.userAgent };
+    return { platform: 'web', osVersion: osVersionOf(navigator.userAgent) };
   }
 
   async identifier(): Promise<string> {
@@ -20,4 +20,14 @@ export class WebDeviceInfo implements DeviceInfo {
   async appVersion(): Promise<string> {
     return version;
   }
+}
+
+/** The operating system's version as the user agent names it ("14", "17.4"); empty when it names none. */
+export function osVersionOf(userAgent: string): string {
+  const found =
+    /Android ([\d.]+)/.exec(userAgent) ??
+    /(?:iPhone|iPad|CPU) OS ([\d_]+)/.exec(userAgent) ??
+    /Mac OS X ([\d_.]+)/.exec(userAgent) ??
+    /Windows NT ([\d.]+)/.exec(userAgent);
+  return found ? found[1].replace(/_/g, '.') : '';
 }

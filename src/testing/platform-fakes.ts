@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle';
 import { DEEP_LINKS, DeepLink, DeepLinks } from '../platform/deep-links';
 import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info';
+import { MESSAGING, Messaging } from '../platform/messaging';
 import { NETWORK_STATE, NetworkState } from '../platform/network-state';
 import { RECORD_STORE, RecordStore } from '../platform/record-store';
 import {
@@ -133,6 +134,47 @@ export class FakeShell implements StatusBar, SplashScreen, OrientationLock, AppC
   }
 }
 
+export class FakeMessaging implements Messaging {
+  readonly calls: string[] = [];
+  token = 'token-1';
+  /** Test hook: every call throws at once, as a missing plugin does. */
+  missing = false;
+  /** Test hook: these calls fail (rejected promise). */
+  readonly failing = new Set<'setAutoInit' | 'getToken' | 'requestPermission' | 'deleteRegistration'>();
+  private readonly refresh = new Subject<string>();
+  readonly tokenRefresh = new Observable<string>((subscriber) => {
+    this.calls.push('onTokenRefresh');
+    return this.refresh.subscribe(subscriber);
+  });
+  readonly messages = new Observable<unknown>(() => void this.calls.push('onMessage'));
+  private call<T>(
+    name: 'setAutoInit' | 'getToken' | 'requestPermission' | 'deleteRegistration',
+    label: string,
+    value: T,
+  ): Promise<T> {
+    if (this.missing) throw new Error('messaging plugin not implemented');
+    this.calls.push(label);
+    return this.failing.has(name) ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(value);
+  }
+  setAutoInit(enabled: boolean): Promise<void> {
+    return this.call('setAutoInit', `autoInit:${enabled}`, undefined);
+  }
+  getToken(): Promise<string> {
+    return this.call('getToken', 'getToken', this.token);
+  }
+  requestPermission(): Promise<void> {
+    return this.call('requestPermission', 'requestPermission', undefined);
+  }
+  deleteRegistration(): Promise<void> {
+    return this.call('deleteRegistration', 'deleteRegistration', undefined);
+  }
+  /** Test hook: messaging hands out a new token. */
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    this.refresh.next(token);
+  }
+}
+
 export interface PlatformFakes {
   recordStore: FakeRecordStore;
   stringStore: FakeStringStore;
@@ -141,6 +183,7 @@ export interface PlatformFakes {
   deepLinks: FakeDeepLinks;
   device: FakeDeviceInfo;
   shell: FakeShell;
+  messaging: FakeMessaging;
 }
 
 export function createPlatformFakes(): PlatformFakes {
@@ -152,6 +195,7 @@ export function createPlatformFakes(): PlatformFakes {
     deepLinks: new FakeDeepLinks(),
     device: new FakeDeviceInfo(),
     shell: new FakeShell(),
+    messaging: new FakeMessaging(),
   };
 }
 
@@ -167,5 +211,6 @@ export function providePlatformFakes(fakes: PlatformFakes): Provider[] {
     { provide: SPLASH_SCREEN, useValue: fakes.shell },
     { provide: ORIENTATION_LOCK, useValue: fakes.shell },
     { provide: APP_CONTROL, useValue: fakes.shell },
+    { provide: MESSAGING, useValue: fakes.messaging },
   ];
 }

@@ -1,0 +1,82 @@
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signIn } from './support/sign-in';
+import { demoPassword } from './support/stack';
+import { menuEntries, openMenu, picName, shot, tabsScreen, tutorial } from './shell-support';
+
+test.describe('start-up', () => {
+  test('first start: the tutorial, then the sign-in screen, then the tab bar on the first PIC', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const screen = tutorial(page);
+    // a dev server that has just started compiles the first screens on demand
+    await expect(
+      screen.getByRole('heading', { name: 'BEM VINDO À PLATAFORMA COLABORATIVA VELTA!' }),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(screen.getByRole('button', { name: 'Pular' })).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'tutorial-1');
+
+    // swiping to the last slide hides "Pular", swiping back shows it again
+    const swipe = (dx: number) =>
+      page.evaluate((dx) => {
+        const swiper = (
+          document.querySelector('swiper-container') as unknown as {
+            swiper: { slideNext(): void; slidePrev(): void };
+          }
+        ).swiper;
+        if (dx < 0) swiper.slideNext();
+        else swiper.slidePrev();
+      }, dx);
+    for (let i = 0; i < 3; i++) await swipe(-1);
+    await expect(screen.getByRole('heading', { name: 'MAIS RENTABILIDADE' })).toBeInViewport();
+    await expect(screen.getByRole('button', { name: 'Pular' })).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'tutorial-4');
+    await swipe(1);
+    await expect(screen.getByRole('button', { name: 'Pular' })).toBeVisible();
+    await swipe(-1);
+
+    await screen.getByRole('button', { name: 'Comece a utilizar agora' }).click();
+    await expect(page.locator('page-welcome')).toBeVisible();
+    await expect(page).toHaveURL(/\/entrar$/);
+    await expectAccessible(page);
+
+    await signIn(page, 'demo@velta.dev', demoPassword);
+    await expect(page.locator('page-loading')).toBeAttached();
+    await expect(tabsScreen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // the first visible PIC by name of the demo client
+    await expect(picName(page)).toHaveText('Água Limpa');
+    await expect(tabsScreen(page).locator('ion-tab-button')).toHaveText([
+      '11 dias',
+      '30 dias',
+      '6 meses',
+      'Vento',
+    ]);
+    await expectAccessible(page);
+    await shot(page, 'tabs');
+
+    await openMenu(page);
+    await expect(page.locator('ion-menu .first-name')).toHaveText('João');
+    await expect(page.locator('ion-menu .version')).toHaveText('v0.1.0');
+    await expect(menuEntries(page).first()).toHaveClass(/selected/);
+    await expectAccessible(page);
+    await shot(page, 'menu');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a signed-in user comes back without signing in again', async ({ page }) => {
+    await page.goto('/');
+    await tutorial(page).getByRole('button', { name: 'Pular' }).click();
+    await signIn(page, 'umpic@velta.dev', demoPassword);
+    await expect(tabsScreen(page)).toBeVisible({ timeout: 20_000 });
+    await page.goto('/');
+    await expect(tabsScreen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(tutorial(page)).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});

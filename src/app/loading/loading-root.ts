@@ -1,0 +1,19 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SCREENS } from '../screen-paths';
+
+/** Makes the loading screen the root, as a new screen even when it is already showing. */
+@Injectable({ providedIn: 'root' })
+export class LoadingRoot {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private runs = 0;
+
+  open(): Promise<boolean> {
+    // The router keeps a screen whose route parameters are unchanged; a new one must start over.
+    const here = this.router.url.split(/[;?#]/)[0] === SCREENS.loading;
+    const address = here ? [SCREENS.loading, { run: ++this.runs }] : SCREENS.loading;
+    return this.nav.navigateRoot(address, { animationDirection: 'forward' });
+  }
+}

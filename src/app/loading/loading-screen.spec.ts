@@ -1,0 +1,257 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AwsUtil } from '../../auth/aws-util';
+import { CognitoUtil } from '../../auth/cognito-util';
+import { SsoService } from '../../auth/sso-service';
+import { ClientRecord, PicRecord } from '../../data/client-model';
+import { environment } from '../../environments/environment';
+import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
+import { SCREENS } from '../screen-paths';
+import { DENIED_RELOAD_MS, LoadingScreen } from './loading-screen';
+import { RELOAD_MARKS } from './reload-guard';
+
+interface ShownAlert {
+  header: string;
+  message: string;
+  buttons: { text: string; role?: string; handler: () => void }[];
+}
+
+const CLIENT_URL = `${environment.apiBaseUrl}/client`;
+const pic = (picId: number, name: string, visible = true): PicRecord => ({ picId, name, visible });
+const demoClient = (): ClientRecord => ({
+  clientId: 736,
+  pics: [pic(1, 'Zeta'), pic(2, 'Alfa'), pic(3, 'Oculta', false)],
+});
+
+describe('LoadingScreen', () => {
+  let fakes: PlatformFakes;
+  let http: HttpTestingController;
+  let alerts: ShownAlert[];
+  let marks: Map<string, string>;
+  const nav = { navigateRoot: vi.fn(async (..._args: unknown[]) => true) };
+  const aws = { initAwsService: vi.fn(async () => true) };
+  const sso = { refreshToken: vi.fn(async () => undefined) };
+  const signOut = vi.fn();
+
+  beforeEach(() => {
+    fakes = createPlatformFakes();
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'id-token' });
+    alerts = [];
+    marks = new Map();
+    vi.clearAllMocks();
+    aws.initAwsService.mockResolvedValue(true);
+    sso.refreshToken.mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...providePlatformFakes(fakes),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: ShownAlert) => {
+              alerts.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        { provide: NavController, useValue: nav },
+        { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
+        { provide: AwsUtil, useValue: aws },
+        { provide: SsoService, useValue: sso },
+        { provide: CognitoUtil, useValue: { getCurrentUser: () => ({ signOut }) } },
+        {
+          provide: RELOAD_MARKS,
+          useValue: {
+            getItem: (k: string) => marks.get(k) ?? null,
+            setItem: (k: string, v: string) => void marks.set(k, v),
+            removeItem: (k: string) => void marks.delete(k),
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = () => {
+    const screen = TestBed.runInInjectionContext(() => new LoadingScreen());
+    screen.ngOnInit();
+    return screen;
+  };
+  const nextClientRequest = () => vi.waitFor(() => http.expectOne(CLIENT_URL));
+  const fail = async (status: number, statusText: string) =>
+    (await nextClientRequest()).flush({ message: statusText }, { status, statusText });
+  const lastAlert = () => vi.waitFor(() => alerts.at(-1) ?? Promise.reject(new Error('no alert')));
+  const buttonTexts = (alert: ShownAlert) => alert.buttons.map((b) => b.text);
+  const tap = (alert: ShownAlert, text: string) => alert.buttons.find((b) => b.text === text)!.handler();
+  const roots = () => nav.navigateRoot.mock.calls.map((c) => c[0]);
+
+  it('stores the client, selects the first visible PIC by name and makes the tab bar the root', async () => {
+    open();
+    const request = await nextClientRequest();
+    expect(request.request.headers.get('Authorization')).toBe('id-token');
+    request.flush(demoClient());
+    await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+    expect((fakes.recordStore.data.get('picSelecionadoStorage') as PicRecord).name).toBe('Alfa');
+    expect((fakes.recordStore.data.get('client') as ClientRecord).pics.map((p) => p.name)).toEqual([
+      'Alfa',
+      'Zeta',
+    ]);
+  });
+
+  it.each([
+    // status, status text, what the user gets
+    [401, 'Unauthorized', 'unauthorized'],
+    [403, 'Unauthorized', 'unauthorized'],
+    [500, 'Token Expired!', 'connection 1'],
+    [403, 'Permission denied!', 'connection 1'],
+    [503, 'Service Unavailable', 'connection 1'],
+    [0, '', 'connection 1'],
+  ])('a failure %i "%s" shows the %s alert', async (status, statusText, expected) => {
+    open();
+    await fail(status, statusText);
+    const alert = await lastAlert();
+    const shown =
+      alert.message === 'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.'
+        ? 'unauthorized'
+        : alert.message === 'Houve um problema ao consultar os dados, verifique sua conexão'
+          ? 'connection 1'
+          : alert.message;
+    expect([alert.header, shown]).toEqual(['Atenção', expected]);
+    expect(aws.initAwsService).not.toHaveBeenCalled();
+    expect(fakes.shell.calls).not.toContain('reload');
+  });
+
+  it('the unauthorized alert signs the user out and leaves the sign-in screen alone on the stack', async () => {
+    open();
+    await fail(401, 'Unauthorized');
+    const alert = await lastAlert();
+    expect(buttonTexts(alert)).toEqual(['Ok']);
+    tap(alert, 'Ok');
+    expect(signOut).toHaveBeenCalled();
+    expect(nav.navigateRoot).toHaveBeenCalledWith(SCREENS.signIn, { animationDirection: 'forward' });
+  });
+
+  describe('"Token Expired!"', () => {
+    it.each([
+      // case, user pool session renewed, single sign-on refreshes asked for
+      ['the user pool session renews', true, 0],
+      ['the single sign-on renews', false, 1],
+    ])('%s: the client is requested again', async (_case, poolRenews, refreshes) => {
+      aws.initAwsService.mockResolvedValue(poolRenews);
+      open();
+      await fail(401, 'Token Expired!');
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      expect(sso.refreshToken).toHaveBeenCalledTimes(refreshes);
+    });
+
+    it('renewed by neither path: the tutorial becomes the root', async () => {
+      aws.initAwsService.mockResolvedValue(false);
+      sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+      open();
+      await fail(401, 'Token Expired!');
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tutorial]));
+      http.expectNone(CLIENT_URL);
+    });
+
+    it('refused again right after a renewal: no second renewal, the connection alert instead', async () => {
+      open();
+      await fail(401, 'Token Expired!');
+      await fail(401, 'Token Expired!');
+      const alert = await lastAlert();
+      expect(alert.message).toBe('Houve um problema ao consultar os dados, verifique sua conexão');
+      expect(aws.initAwsService).toHaveBeenCalledTimes(1);
+      http.expectNone(CLIENT_URL);
+      // The user may try again: a new load may renew once more.
+      tap(alert, 'Tentar Novamente');
+      await fail(401, 'Token Expired!');
+      await vi.waitFor(() => expect(aws.initAwsService).toHaveBeenCalledTimes(2));
+    });
+  });
+
+  describe('"Permission denied!"', () => {
+    it('reloads the app 500 ms later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      open();
+      await fail(401, 'Permission denied!');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(marks.size).toBe(1);
+      await vi.advanceTimersByTimeAsync(DENIED_RELOAD_MS - 1);
+      expect(fakes.shell.calls).not.toContain('reload');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.shell.calls).toContain('reload');
+    });
+
+    it('denied again right after the reload it caused: no further reload, the unauthorized alert', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      open();
+      await fail(401, 'Permission denied!');
+      await vi.advanceTimersByTimeAsync(DENIED_RELOAD_MS);
+      // The reloaded app starts a new loading screen; the mark survived the reload.
+      open();
+      await fail(401, 'Permission denied!');
+      const alert = await lastAlert();
+      expect(alert.message).toBe('Ocorreu um erro ao consultar os dados, faça o login e tente novamente.');
+      await vi.advanceTimersByTimeAsync(DENIED_RELOAD_MS * 4);
+      expect(fakes.shell.calls.filter((c) => c === 'reload')).toHaveLength(1);
+      expect(marks.size).toBe(0);
+    });
+
+    it('a successful load in between lets a later denial reload again', async () => {
+      marks.set('LoadingScreen.deniedReload', '1');
+      open();
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      expect(marks.size).toBe(0);
+    });
+  });
+
+  it('a client without visible PICs: the empty list is stored and "Ok" closes the app; the id is escaped', async () => {
+    open();
+    (await nextClientRequest()).flush({ clientId: '<i>737</i>', pics: [pic(1, 'A', false)] });
+    const alert = await lastAlert();
+    expect(alert.message).toBe(
+      'Nenhuma PIC visível foi encontrada. Por favor, contate o suporte da Velta (clientId: &lt;i&gt;737&lt;/i&gt;).',
+    );
+    expect((fakes.recordStore.data.get('client') as ClientRecord).pics).toEqual([]);
+    tap(alert, 'Ok');
+    expect(fakes.shell.calls).toContain('exit');
+    expect(roots()).toEqual([]);
+  });
+
+  describe('offline at start', () => {
+    beforeEach(() => fakes.network.setOnline(false));
+
+    it('with nothing stored offers only "Tentar Novamente", which loads again', async () => {
+      open();
+      const alert = await lastAlert();
+      expect([alert.header, alert.message]).toEqual([
+        'Atenção',
+        'Você não está conectado na internet, verifique sua conexão',
+      ]);
+      expect(buttonTexts(alert)).toEqual(['Tentar Novamente']);
+      http.expectNone(CLIENT_URL);
+      tap(alert, 'Tentar Novamente');
+      await nextClientRequest();
+    });
+
+    it('with a stored client "Navegar offline" opens the tab bar with the stored PICs, the first by name selected', async () => {
+      fakes.recordStore.data.set('client', { clientId: 736, pics: [pic(1, 'Zeta'), pic(2, 'Alfa')] });
+      open();
+      const alert = await lastAlert();
+      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Navegar offline', 'cancel'],
+        ['Tentar Novamente', undefined],
+      ]);
+      tap(alert, 'Navegar offline');
+      await vi.waitFor(() =>
+        expect((fakes.recordStore.data.get('picSelecionadoStorage') as PicRecord)?.name).toBe('Alfa'),
+      );
+      expect(roots()).toEqual([SCREENS.tabs]);
+    });
+  });
+});

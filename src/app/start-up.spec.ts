@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { NotificationService } from '../data/notification-service';
+import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
+import { AuthServices } from './auth-services';
+import { LoadingRoot } from './loading/loading-root';
+import { SCREENS } from './screen-paths';
+import { FIRST_OPEN_MS, StartUp } from './start-up';
+
+describe('StartUp', () => {
+  let fakes: PlatformFakes;
+  let startUp: StartUp;
+  const nav = {
+    navigateRoot: vi.fn(async (..._a: unknown[]) => true),
+    navigateForward: vi.fn(async (..._a: unknown[]) => true),
+  };
+  const aws = { initAwsService: vi.fn(async () => false) };
+  const sso = { refreshToken: vi.fn(async () => undefined) };
+  const loadingRoot = { open: vi.fn(async () => true) };
+  const notifications = { start: vi.fn(async () => undefined) };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.clearAllMocks();
+    fakes = createPlatformFakes();
+    TestBed.configureTestingModule({
+      providers: [
+        ...providePlatformFakes(fakes),
+        { provide: NavController, useValue: nav },
+        {
+          provide: AuthServices,
+          useValue: { aws: async () => aws, sso: async () => sso, preload: () => undefined },
+        },
+        { provide: LoadingRoot, useValue: loadingRoot },
+        { provide: NotificationService, useValue: notifications },
+      ],
+    });
+    startUp = TestBed.inject(StartUp);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const roots = () => nav.navigateRoot.mock.calls.map((c) => c[0]);
+
+  it.each([
+    // user pool session valid, single sign-on refresh succeeds, first screen
+    [true, false, SCREENS.loading],
+    [false, true, SCREENS.loading],
+    [false, false, SCREENS.tutorial],
+  ])('session %s, single sign-on %s: %s after the first second', async (signedIn, ssoOk, screen) => {
+    aws.initAwsService.mockResolvedValue(signedIn);
+    if (ssoOk) sso.refreshToken.mockResolvedValue(undefined);
+    else sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    startUp.onReady();
+    expect(fakes.shell.calls).toContain('orientation:portrait');
+    expect(notifications.start).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
+    expect(aws.initAwsService).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(roots()).toEqual([screen]);
+    expect(fakes.shell.calls).toContain('splash:hide');
+    expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+  });
+
+  it.each([
+    ['/login', { code: 'a&b=c' }, SCREENS.ssoLogin],
+    ['/sso', { authorizationCode: 'x y', clientId: '7' }, SCREENS.ssoStart],
+  ])(
+    'a link %s within the first second opens its screen instead of the normal start',
+    async (path, query, screen) => {
+      startUp.onReady();
+      await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS / 2);
+      fakes.deepLinks.open(path, query);
+      expect(nav.navigateForward).toHaveBeenCalledWith(screen, { queryParams: query });
+      expect(fakes.shell.calls).toContain('splash:hide');
+      await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS * 3);
+      expect(aws.initAwsService).not.toHaveBeenCalled();
+      expect(roots()).toEqual([]);
+    },
+  );
+
+  it('a link to another path is ignored and the normal start goes on', async () => {
+    startUp.onReady();
+    fakes.deepLinks.open('/other', { code: '1' });
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+    expect(roots()).toEqual([SCREENS.tutorial]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('a link after the first second still opens, and the start already under way is not stopped', async () => {
+    aws.initAwsService.mockResolvedValue(true);
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+    fakes.deepLinks.open('/login', { code: 'c' });
+    expect(roots()).toEqual([SCREENS.loading]);
+    expect(nav.navigateForward).toHaveBeenCalledWith(SCREENS.ssoLogin, { queryParams: { code: 'c' } });
+  });
+
+  describe('resume rule', () => {
+    it.each([
+      // seconds in the background, user data stored, reload
+      [300, true, false],
+      [301, true, true],
+      [5000, false, false],
+    ])('%i s away, signed in %s: loading screen %s', async (seconds, signedIn, reload) => {
+      if (signedIn) fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
+      startUp.onReady();
+      await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+      fakes.lifecycle.pause.next();
+      vi.setSystemTime(Date.now() + seconds * 1000);
+      fakes.lifecycle.resume.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loadingRoot.open).toHaveBeenCalledTimes(reload ? 1 : 0);
+    });
+
+    it('counts from the platform becoming ready when the app never paused', async () => {
+      fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
+      startUp.onReady();
+      vi.setSystemTime(Date.now() + 301_000);
+      fakes.lifecycle.resume.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loadingRoot.open).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,87 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
+import { NotificationService } from '../data/notification-service';
+import { environment } from '../environments/environment';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { DEEP_LINKS, DeepLink } from '../platform/deep-links';
+import { RECORD_STORE } from '../platform/record-store';
+import { ORIENTATION_LOCK, SPLASH_SCREEN } from '../platform/shell';
+import { AuthServices } from './auth-services';
+import { LoadingRoot } from './loading/loading-root';
+import { SCREENS } from './screen-paths';
+import { pausedTooLong } from './shell-rules';
+
+export const FIRST_OPEN_MS = 1000;
+
+const LINK_SCREENS: Record<string, string> = { '/login': SCREENS.ssoLogin, '/sso': SCREENS.ssoStart };
+
+/** What the root does once the platform is ready: the first screen, the resume rule and the deep links. */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly orientation = inject(ORIENTATION_LOCK);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly notifications = inject(NotificationService);
+  private readonly deepLinks = inject(DEEP_LINKS);
+  private readonly store = inject(RECORD_STORE);
+  private readonly auth = inject(AuthServices);
+  private readonly nav = inject(NavController);
+  private readonly loadingRoot = inject(LoadingRoot);
+
+  firstOpenTimeout?: ReturnType<typeof setTimeout>;
+  /** When the app last went to the background; at start, when the platform became ready. */
+  private pauseTime = 0;
+  /** The first screen start-up chose, once it has. */
+  rootPage: string | null = null;
+
+  /** Runs once the platform is ready. */
+  onReady(): void {
+    void this.orientation.lockPortrait().catch(() => undefined);
+    void this.notifications.start();
+    this.pauseTime = Date.now();
+    this.lifecycle.pause.subscribe(() => (this.pauseTime = Date.now()));
+    this.lifecycle.resume.subscribe(() => void this.onResume());
+    this.firstOpenTimeout = setTimeout(() => {
+      this.firstOpenTimeout = undefined;
+      void this.firstOpen();
+    }, FIRST_OPEN_MS);
+    this.deepLinks.links.subscribe((link) => this.openLink(link));
+    this.auth.preload();
+  }
+
+  private async firstOpen(): Promise<void> {
+    const signedIn = await (await this.auth.aws()).initAwsService();
+    await this.splash.hide().catch(() => undefined);
+    if (signedIn) return this.setRoot(SCREENS.loading);
+    try {
+      await (await this.auth.sso()).refreshToken();
+    } catch {
+      return this.setRoot(SCREENS.tutorial);
+    }
+    return this.setRoot(SCREENS.loading);
+  }
+
+  private async setRoot(screen: string): Promise<void> {
+    this.rootPage = screen;
+    await this.nav.navigateRoot(screen, { animationDirection: 'forward' });
+  }
+
+  private async onResume(): Promise<void> {
+    const now = Date.now();
+    const user = await this.store.get(COGNITO_USER_DATA).catch(() => null);
+    if (user && pausedTooLong(this.pauseTime, now, environment.resumeLimitSeconds)) {
+      await this.loadingRoot.open();
+    }
+  }
+
+  private openLink(link: DeepLink): void {
+    const screen = LINK_SCREENS[link.path];
+    if (!screen) return;
+    void this.nav.navigateForward(screen, { queryParams: link.query });
+    void this.splash.hide().catch(() => undefined);
+    // Only a timer that has not fired yet is cancelled: a start already under way goes on.
+    clearTimeout(this.firstOpenTimeout);
+    this.firstOpenTimeout = undefined;
+  }
+}

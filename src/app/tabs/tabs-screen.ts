@@ -1,0 +1,159 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonToolbar,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { filter, Subscription } from 'rxjs';
+import { PicRecord } from '../../data/client-model';
+import { NotificationService } from '../../data/notification-service';
+import { PicService } from '../../data/pic-service';
+import { ConnectivityService } from '../connectivity-service';
+import { isStale } from '../shell-rules';
+import { QuickActions } from './quick-actions';
+import { TabBarLayout } from './tab-bar-layout';
+import { registerShellIcons } from './tab-icons';
+import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
+
+const PLACEHOLDER: PicRecord = { picId: 0, name: '', visible: true, onlyMonitoring: false };
+
+@Component({
+  selector: 'page-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    QuickActions,
+  ],
+  templateUrl: './tabs-screen.html',
+  styleUrl: './tabs-screen.scss',
+})
+export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly picService = inject(PicService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly notifications = inject(NotificationService);
+  private readonly layout = inject(TabBarLayout);
+  private readonly tabs = viewChild.required(IonTabs);
+
+  // The same shared record may be announced again with new marks: always a change.
+  protected readonly picSelecionado = signal<PicRecord>(PLACEHOLDER, { equal: () => false });
+  protected readonly semConexaoTabs = signal(false);
+  protected readonly fabOpen = signal(false);
+  // Screens set `semConexao` on the shared record in place; taps re-read it.
+  private readonly recheck = signal(0);
+  protected readonly slots = computed(() =>
+    visibleSlots(this.picSelecionado().onlyMonitoring === true, this.layout.hiddenButtons()),
+  );
+  protected readonly badge = computed(() => {
+    this.recheck();
+    return this.picSelecionado().semConexao === true || this.semConexaoTabs();
+  });
+
+  private subscription?: Subscription;
+  private markEntered!: () => void;
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
+
+  constructor() {
+    registerShellIcons();
+  }
+
+  ionViewWillEnter(): void {
+    this.doSubscribe();
+  }
+
+  ionViewDidEnter(): void {
+    this.markEntered();
+    this.notifications.register();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  doSubscribe(): void {
+    if (this.subscription) return;
+    // Opened while offline ("Navegar offline"), no disconnection will ever be reported.
+    if (this.connectivity.isOffline()) this.semConexaoTabs.set(true);
+    this.subscription = this.picService.getPicSelecionado().subscribe((pic) => {
+      const tab = tabAfterChange(this.picSelecionado().onlyMonitoring === true, pic.onlyMonitoring === true);
+      this.picSelecionado.set(pic);
+      if (tab) void this.select(tab);
+    });
+    this.subscription.add(
+      this.connectivity.changes
+        .pipe(filter((online) => !online))
+        .subscribe(() => this.semConexaoTabs.set(true)),
+    );
+    this.subscription.add(
+      this.connectivity.changes
+        .pipe(filter((online) => online))
+        .subscribe(() => this.semConexaoTabs.set(false)),
+    );
+    this.subscription.add(
+      this.picService.getUpdateDate().subscribe((day) => {
+        if (isStale(day, Date.now())) this.semConexaoTabs.set(true);
+      }),
+    );
+  }
+
+  clickHistorico(): Promise<void> {
+    return this.quickSelect(0);
+  }
+  clickAssertividade(): Promise<void> {
+    return this.quickSelect(6);
+  }
+  clickRelatorio(): Promise<void> {
+    return this.quickSelect(1);
+  }
+
+  protected choose(position: number): Promise<void> {
+    return position === 0
+      ? this.clickHistorico()
+      : position === 6
+        ? this.clickAssertividade()
+        : this.clickRelatorio();
+  }
+
+  fabClose(): void {
+    this.fabOpen.set(false);
+    this.recheck.update((n) => n + 1);
+  }
+
+  protected toggleFab(): void {
+    this.fabOpen.update((open) => !open);
+  }
+
+  private async quickSelect(position: number): Promise<void> {
+    this.fabClose();
+    await this.select(tabAt(position));
+  }
+
+  private async select(tab: string): Promise<void> {
+    // The bar switches only once the tabs' own outlet is in place.
+    await this.entered;
+    await this.tabs().select(tab);
+  }
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  MenuController,
+  NavController,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+import { STATUS_BAR } from '../../platform/shell';
+import { MENU_ID } from '../menu-id';
+import { SCREENS } from '../screen-paths';
+import { TUTORIAL_SLIDES } from './tutorial-slides';
+
+register();
+
+interface SwiperLike {
+  isEnd: boolean;
+}
+
+/** Introduces the app before every sign-in; nothing records that it was seen. */
+@Component({
+  selector: 'page-tutorial',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './tutorial-screen.html',
+  styleUrl: './tutorial-screen.scss',
+})
+export class TutorialScreen implements ViewDidEnter {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  protected readonly slides = TUTORIAL_SLIDES;
+  protected readonly showSkip = signal(true);
+
+  constructor() {
+    addIcons({ arrowForward });
+    void inject(STATUS_BAR).setDefault('#FF7F2F');
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(false, MENU_ID);
+  }
+
+  onSlideChangeStart(event: Event): void {
+    const swiper = (event as CustomEvent<[SwiperLike]>).detail?.[0];
+    this.showSkip.set(!swiper?.isEnd);
+  }
+
+  startApp(): Promise<boolean> {
+    return this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  IonBackButton,
+  IonInput,
+  IonInputPasswordToggle,
+} from '@ionic/angular';
+import { lockClosedOutline } from 'ionicons/icons';
+import { MENU_ID } from '../app/menu-id';
+import { SCREENS } from '../app/screen-paths';
+import { AuthFeedback } from './auth-feedback';
+import { inputValue } from './input-value';
+import { checkNewPassword } from './new-password-check';
+import { SignInHandoff } from './sign-in-handoff';
+import { UserLoginService } from './user-login-service';
+
+/** A user with a temporary password sets his own ("Definir Nova Senha"). */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own name
+  selector: 'page-changePassword',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+  ],
+  templateUrl: './change-password-screen.html',
+  styleUrl: './password-screen.scss',
+})
+export class ChangePasswordScreen implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly login = inject(UserLoginService);
+  private readonly feedback = inject(AuthFeedback);
+  private readonly handoff = inject(SignInHandoff);
+  protected readonly menuId = MENU_ID;
+  protected readonly icon = lockClosedOutline;
+  protected readonly signInPath = SCREENS.signIn;
+  protected readonly newPassword = signal('');
+  /** Null until "Confirmar Senha" is first typed in. */
+  protected readonly confirmation = signal<string | null>(null);
+  protected readonly inputValue = inputValue;
+  private busy = false;
+
+  ngOnInit(): void {
+    // Opened without a pending sign-in (a reload of this address): start again at sign-in.
+    if (!this.handoff.get()) void this.nav.navigateRoot(SCREENS.signIn);
+  }
+
+  protected async submit(): Promise<void> {
+    const error = checkNewPassword(this.newPassword(), this.confirmation());
+    if (error) return this.feedback.alert('Erro', error);
+    const pending = this.handoff.get();
+    if (!pending || this.busy) return;
+    this.busy = true;
+    try {
+      const message = await this.feedback.whileLoading('Carregando...', () =>
+        this.authenticate(pending.email, pending.password),
+      );
+      if (message) return await this.feedback.alert('Atenção', message);
+      this.handoff.clear();
+      await this.nav.navigateForward(SCREENS.loading);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private authenticate(email: string, password: string): Promise<string | null> {
+    return new Promise((resolve) =>
+      this.login.authenticate(email, password, this.newPassword(), {
+        cognitoCallback: (message) => resolve(message),
+      }),
+    );
+  }
+}

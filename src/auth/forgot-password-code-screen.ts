@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  IonBackButton,
+  IonInput,
+  IonInputPasswordToggle,
+} from '@ionic/angular';
+import { keyOutline } from 'ionicons/icons';
+import { MENU_ID } from '../app/menu-id';
+import { SCREENS } from '../app/screen-paths';
+import { AuthFeedback } from './auth-feedback';
+import { inputValue } from './input-value';
+import { checkNewPassword } from './new-password-check';
+import { UserLoginService } from './user-login-service';
+
+/** "Mudar Senha": the verification code and the new password. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own name
+  selector: 'page-forgotPassword',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonInputPasswordToggle,
+    IonButton,
+  ],
+  templateUrl: './forgot-password-code-screen.html',
+  styleUrl: './password-screen.scss',
+})
+export class ForgotPasswordCodeScreen {
+  private readonly nav = inject(NavController);
+  private readonly login = inject(UserLoginService);
+  private readonly feedback = inject(AuthFeedback);
+  private readonly email = inject(ActivatedRoute).snapshot.queryParamMap.get('email') ?? '';
+  protected readonly menuId = MENU_ID;
+  protected readonly icon = keyOutline;
+  protected readonly backPath = SCREENS.forgotPassword;
+  protected readonly code = signal('');
+  protected readonly newPassword = signal('');
+  /** Null until "Confirmar Senha" is first typed in. */
+  protected readonly confirmation = signal<string | null>(null);
+  protected readonly inputValue = inputValue;
+  private busy = false;
+
+  protected async submit(): Promise<void> {
+    const error = checkNewPassword(this.newPassword(), this.confirmation());
+    if (error) return this.feedback.alert('Erro', error);
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const message = await this.feedback.whileLoading('Carregando...', () => this.confirm());
+      if (message) return await this.feedback.alert('Código de Verificação', message);
+      await this.nav.navigateForward(SCREENS.signIn);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private confirm(): Promise<string | null> {
+    return new Promise((resolve) =>
+      this.login.confirmNewPassword(this.email, this.code(), this.newPassword(), {
+        cognitoCallback: (message) => resolve(message),
+      }),
+    );
+  }
+}

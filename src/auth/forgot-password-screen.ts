@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  IonBackButton,
+  IonInput,
+} from '@ionic/angular';
+import { mailOutline } from 'ionicons/icons';
+import { MENU_ID } from '../app/menu-id';
+import { SCREENS } from '../app/screen-paths';
+import { AuthFeedback } from './auth-feedback';
+import { inputValue } from './input-value';
+import { UserLoginService } from './user-login-service';
+
+/** "Esqueci a senha": asks the user pool to send a verification code. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own name
+  selector: 'page-forgotPassword',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './forgot-password-screen.html',
+  styleUrl: './password-screen.scss',
+})
+export class ForgotPasswordScreen {
+  private readonly nav = inject(NavController);
+  private readonly login = inject(UserLoginService);
+  private readonly feedback = inject(AuthFeedback);
+  protected readonly menuId = MENU_ID;
+  protected readonly icon = mailOutline;
+  protected readonly signInPath = SCREENS.signIn;
+  protected readonly email = signal('');
+  protected readonly inputValue = inputValue;
+  private busy = false;
+
+  protected async submit(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const email = this.email();
+    try {
+      const message = await this.feedback.whileLoading('Carregando...', () => this.requestCode(email));
+      if (message) return await this.feedback.alert('Atenção', message);
+      await this.nav.navigateForward(SCREENS.forgotPasswordCode, { queryParams: { email } });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private requestCode(email: string): Promise<string | null> {
+    return new Promise((resolve) =>
+      this.login.forgotPassword(email, { cognitoCallback: (message) => resolve(message) }),
+    );
+  }
+}
