@@ -4,9 +4,9 @@ import { Type } from '@angular/core';
 export const TAB_PAGES: Record<string, () => Promise<Type<unknown>>> = {
   historico: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
   relatorio: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
-  home: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
-  distribution: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
-  meses: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  home: () => import('./home/home-screen').then((m) => m.HomeScreen),
+  distribution: () => import('./distribution/distribution-screen').then((m) => m.DistributionScreen),
+  meses: () => import('./meses/long-term-screen').then((m) => m.LongTermScreen),
   assertividade: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
   vento: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
 };

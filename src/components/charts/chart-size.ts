@@ -1,0 +1,32 @@
+import { availableHeight } from './chart-math';
+
+export interface ChartSize {
+  width: number;
+  height: number;
+}
+
+function px(value: string): number {
+  return Number.parseFloat(value) || 0;
+}
+
+/** A block's rendered height with its vertical margins (the border box already holds its padding). */
+export function outerHeight(el: Element): number {
+  const style = getComputedStyle(el);
+  return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
+}
+
+/** The host's height less its vertical padding and the text blocks stacked around the drawing. */
+export function drawingHeight(host: Element, blocks: readonly Element[]): number {
+  const style = getComputedStyle(host);
+  const deductions = [px(style.paddingTop), px(style.paddingBottom), ...blocks.map(outerHeight)];
+  return availableHeight(host.getBoundingClientRect().height, deductions);
+}
+
+/** Calls `measure` now and on every later resize of any of `elements`; returns the stop. */
+export function watchSize(elements: readonly Element[], measure: () => void): () => void {
+  measure();
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver(() => measure());
+  elements.forEach((el) => observer.observe(el));
+  return () => observer.disconnect();
+}

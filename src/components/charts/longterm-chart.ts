@@ -1,0 +1,58 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { MonthlyForecast } from '../../data/client-model';
+import { ChartSize, drawingHeight, watchSize } from './chart-size';
+import { LONGTERM_GRAPH, longtermGeometry, rainForNextMonths } from './longterm-geometry';
+
+/** The coming months against the last five years and the average; wider than the screen, it scrolls sideways. */
+@Component({
+  selector: 'longterm-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './longterm-chart.html',
+  styleUrl: './longterm-chart.scss',
+})
+export class LongtermChart {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+  private readonly legend = viewChild.required<ElementRef<HTMLElement>>('legend');
+  private readonly wide = viewChild.required<ElementRef<HTMLElement>>('wide');
+
+  // The page binds the list by the name the app has always used for it.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  readonly forecastData = input<readonly MonthlyForecast[] | null | undefined>(undefined, { alias: 'forecast-data' });
+
+  private readonly size = signal<ChartSize>({ width: 0, height: 0 }, { equal: (a, b) => a.width === b.width && a.height === b.height });
+
+  protected readonly graph = LONGTERM_GRAPH;
+  /** Scale labels stand a sixth of the side gutter away from the plot. */
+  protected readonly gutterText = LONGTERM_GRAPH.sideGutter / 6;
+  protected readonly rainForNextMonths = computed(() => rainForNextMonths(this.forecastData() ?? []));
+  protected readonly geometry = computed(() => longtermGeometry(this.forecastData(), this.size().width, this.size().height));
+  protected readonly summary = computed(() =>
+    (this.geometry()?.columns ?? [])
+      .map((c) => {
+        const forecast = c.forecast ? `, previsto ${c.forecast.min.label} a ${c.forecast.max.label} mm` : '';
+        return `${c.monthName}: histórico ${c.history.map((b) => b.label).join(', ')} mm${forecast}`;
+      })
+      .join('; '),
+  );
+
+  /** Year labels read upwards, turned about their own end. */
+  protected turn(x: number, y: number): string {
+    return `rotate(-45 ${x} ${y})`;
+  }
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const host = this.host.nativeElement;
+      const wide = this.wide().nativeElement;
+      const blocks = [this.title().nativeElement, this.legend().nativeElement];
+      const stop = watchSize([host, wide], () => {
+        const width = wide.getBoundingClientRect().width;
+        // A hidden tab measures 0: keep the drawing it had for when it shows again.
+        if (width > 0) this.size.set({ width, height: drawingHeight(host, blocks) });
+      });
+      destroyRef.onDestroy(stop);
+    });
+  }
+}

@@ -1,0 +1,144 @@
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import { MonthlyForecast } from '../../data/client-model';
+import { ceilTo, formatNumber, round2 } from './chart-math';
+import { ScaleLabel, SvgDims } from './midterm-geometry';
+
+export const LONGTERM_GRAPH = {
+  sideGutter: 50,
+  topGutter: 30,
+  hSteps: 5,
+  hStepsColor: ['#39f', '#5cadff', '#85c2ff', '#add6ff', '#d6ebff', '#fff'],
+  rainbarGap: 4,
+  textOffsetAbove: -6,
+  textOffsetBelow: 16,
+  rainUnit: ' mm',
+  columnFontSize: '.7em',
+  monthsFontSize: '1em',
+  yearsFontSize: '.7em',
+  volsFontSize: '.9em',
+} as const;
+
+/** Five, four, three, two and one year ago, as drawn from left to right. */
+const PAST_YEARS = ['rain5YearsAgo', 'rain4YearsAgo', 'rain3YearsAgo', 'rain2YearsAgo', 'rain1YearAgo'] as const;
+
+export interface Bar {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  label: string;
+  labelX: number;
+  labelY: number;
+}
+
+/** A year written with its end at `x`, turned 45° about that point. */
+export interface YearLabel {
+  x: number;
+  text: string;
+}
+
+export interface LongtermColumn {
+  index: number;
+  x: number;
+  /** Absent for the first column. */
+  separatorX: number | null;
+  monthName: string;
+  monthX: number;
+  years: YearLabel[];
+  /** Past years and the average band; absent while the scale is 0. */
+  history: Bar[];
+  average: { x: number; y: number; width: number; height: number } | null;
+  /** The forecast range and its year; never on the first column. */
+  forecast: { min: Bar; max: Bar } | null;
+  forecastYear: YearLabel | null;
+}
+
+export interface LongtermGeometry {
+  svgDims: SvgDims & { rainbarWidth: number };
+  maxValue: number;
+  stepHeight: number;
+  colWidth: number;
+  columns: LongtermColumn[];
+  gridYs: number[];
+  scale: ScaleLabel[];
+}
+
+/** A "YYYY-MM-DD…" text read as that local day; a date stays that date. */
+export function monthDate(month: string | Date): Date {
+  if (month instanceof Date) return month;
+  const [year, mon, day] = month.slice(0, 10).split('-').map(Number);
+  return new Date(year, mon - 1, day);
+}
+
+/** Title total: each of the two sums is rounded, not the single months. */
+export function rainForNextMonths(months: readonly MonthlyForecast[]): string {
+  const min = months.reduce((sum, m) => sum + m.rainMin, 0);
+  const max = months.reduce((sum, m) => sum + m.rainMax, 0);
+  return `≈${formatNumber(Math.round(min))} a ${formatNumber(Math.round(max))}${LONGTERM_GRAPH.rainUnit}`;
+}
+
+/** Top of the scale from the forecast maxima and past years; the average does not count. */
+export function longtermMaxValue(months: readonly MonthlyForecast[]): number {
+  const largest = months.reduce((max, m) => Math.max(max, m.rainMax, ...PAST_YEARS.map((key) => m[key])), 0);
+  return ceilTo(largest, largest < 1000 ? 50 : 100);
+}
+
+export function longtermGeometry(months: readonly MonthlyForecast[] | null | undefined, width: number, height: number): LongtermGeometry | null {
+  if (!months || width <= 0) return null;
+  const { sideGutter, topGutter, hSteps, hStepsColor, rainbarGap: gap, textOffsetAbove, textOffsetBelow } = LONGTERM_GRAPH;
+  const innerWidth = width - 2 * sideGutter;
+  const innerHeight = Math.max(0, height - 2 * topGutter);
+  const colW = innerWidth / months.length;
+  const rainbarWidth = Math.max(0, colW / 6 - 1.5 * gap);
+  const maxValue = longtermMaxValue(months);
+  const stepHeight = innerHeight / hSteps;
+  // A scale top of 0 has nothing to scale: the plot stays empty.
+  const scaled = maxValue > 0;
+  const h = (v: number) => round2((v * innerHeight) / maxValue);
+
+  const bar = (x: number, value: number, labelOffset: number): Bar => {
+    const barHeight = h(value);
+    const y = round2(innerHeight - barHeight);
+    return { x, y, width: rainbarWidth, height: barHeight, label: formatNumber(Math.round(value)), labelX: x + rainbarWidth / 2, labelY: y + labelOffset };
+  };
+
+  const columns = months.map((month, i): LongtermColumn => {
+    const x = round2(i * colW);
+    const year = monthDate(month.month).getFullYear();
+    const forecastX = x + 5 * rainbarWidth + 7 * gap;
+    const average = h(month.rainHistoricalAverage);
+    return {
+      index: i,
+      x,
+      separatorX: i > 0 ? x : null,
+      monthName: format(monthDate(month.month), 'LLLL', { locale: ptBR }).toLocaleLowerCase('pt-BR'),
+      monthX: round2(colW / 2 + i * colW),
+      years: PAST_YEARS.map((_, k) => ({ x: x + rainbarWidth + k * (rainbarWidth + gap), text: String(year - (5 - k)) })),
+      history: scaled ? PAST_YEARS.map((key, k) => bar(x + 2 * gap + k * (rainbarWidth + gap), month[key], textOffsetAbove)) : [],
+      average: scaled ? { x, y: round2(innerHeight - average), width: round2(colW), height: average } : null,
+      forecast: i > 0 && scaled ? { min: bar(forecastX, month.rainMin, textOffsetBelow), max: bar(forecastX, month.rainMax, textOffsetAbove) } : null,
+      forecastYear: i > 0 ? { x: x + 6 * rainbarWidth + 5 * gap, text: String(year) } : null,
+    };
+  });
+
+  const gridYs = Array.from({ length: hSteps + 1 }, (_, k) => k * stepHeight);
+  const scaleText = (k: number) => (scaled || k === hSteps ? formatNumber((maxValue / hSteps) * (hSteps - k)) : '');
+  return {
+    svgDims: {
+      width,
+      innerWidth,
+      height,
+      innerHeight,
+      viewbox: `0 0 ${width} ${height}`,
+      offset: `translate(${sideGutter + 0.5},${topGutter + 0.5})`,
+      rainbarWidth,
+    },
+    maxValue,
+    stepHeight,
+    colWidth: colW,
+    columns,
+    gridYs,
+    scale: gridYs.map((y, k) => ({ y, text: scaleText(k), color: hStepsColor[k] })),
+  };
+}

@@ -1,0 +1,123 @@
+import { DistributionPeriod } from '../../data/client-model';
+import { ceilTo, formatNumber, round2 } from './chart-math';
+
+export const MIDTERM_GRAPH = {
+  sideGutter: 30,
+  topGutter: 30,
+  hSteps: 5,
+  hStepsColor: ['#39f', '#52a8ff', '#80bfff', '#b2d8ff', '#e1f0ff', '#fff'],
+  rainUnit: ' mm',
+  columnFontSize: '.9em',
+  volsFontSize: '1em',
+  timestampFontSize: '1em',
+} as const;
+
+export interface SvgDims {
+  width: number;
+  innerWidth: number;
+  height: number;
+  innerHeight: number;
+  viewbox: string;
+  offset: string;
+}
+
+export interface MidtermItem {
+  index: number;
+  width: number;
+  height: number;
+  x: number;
+  y: number;
+  center: number;
+  vol: number;
+  /** "12 mm" */
+  volLabel: string;
+  volY: number;
+  startDate: string;
+  endDate: string;
+}
+
+export interface ScaleLabel {
+  y: number;
+  text: string;
+  color: string;
+}
+
+export interface MidtermGeometry {
+  svgDims: SvgDims;
+  maxValue: number;
+  stepHeight: number;
+  items: MidtermItem[];
+  /** y of the six scale lines, top to bottom. */
+  gridYs: number[];
+  scale: ScaleLabel[];
+}
+
+/** Title total: the weeks' rain, each rounded before summing. */
+export function rainForNextWeeks(weeks: readonly DistributionPeriod[]): string {
+  const total = weeks.reduce((sum, w) => sum + Math.round(w.rain), 0);
+  return `≈${formatNumber(total)}${MIDTERM_GRAPH.rainUnit}`;
+}
+
+/** Top of the scale from the raw largest week (the bars use the rounded one). */
+export function midtermMaxValue(weeks: readonly DistributionPeriod[]): number {
+  const largest = weeks.reduce((max, w) => (w.rain > max ? w.rain : max), 0) || 1;
+  return ceilTo(largest, largest <= 25 ? 25 : 50);
+}
+
+const shortDate = new Intl.DateTimeFormat('pt-BR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' });
+const HOUR_MS = 3_600_000;
+
+/** "05/03 a" and "11/03" for a week whose end is exclusive. */
+export function weekLabels(startDate: string, endDate: string): { startDate: string; endDate: string } {
+  const end = new Date(new Date(endDate).getTime() - HOUR_MS);
+  return {
+    startDate: `${shortDate.format(new Date(startDate)).slice(0, 5)} a`,
+    endDate: shortDate.format(end).slice(0, 5),
+  };
+}
+
+/** Everything the four-week chart draws, or null while there is nothing to draw on. */
+export function midtermGeometry(weeks: readonly DistributionPeriod[] | null | undefined, width: number, height: number): MidtermGeometry | null {
+  if (!weeks || width <= 0) return null;
+  const { sideGutter, topGutter, hSteps, hStepsColor } = MIDTERM_GRAPH;
+  const innerWidth = width - 2 * sideGutter;
+  // A chart squeezed below its gutters draws flat rather than with negative sizes.
+  const innerHeight = Math.max(0, height - 2.5 * topGutter);
+  const stepHeight = innerHeight / hSteps;
+  const maxValue = midtermMaxValue(weeks);
+  const n = weeks.length;
+  const items = weeks.map((week, i): MidtermItem => {
+    const vol = Math.round(week.rain);
+    const barWidth = round2(Math.max(0, innerWidth / n - 8));
+    const barHeight = round2((vol * innerHeight) / maxValue);
+    const x = round2(4 + (i * innerWidth) / n);
+    return {
+      index: i,
+      width: barWidth,
+      height: barHeight,
+      x,
+      y: round2(innerHeight - barHeight),
+      center: x + barWidth / 2,
+      vol,
+      volLabel: `${formatNumber(vol)} mm`,
+      volY: round2(innerHeight - (vol * stepHeight) / (maxValue / hSteps)),
+      ...weekLabels(week.startDate, week.endDate),
+    };
+  });
+  const gridYs = Array.from({ length: hSteps + 1 }, (_, k) => k * stepHeight);
+  return {
+    svgDims: {
+      width,
+      innerWidth,
+      height,
+      innerHeight,
+      viewbox: `0 0 ${width} ${height}`,
+      offset: `translate(${sideGutter + 0.5},${topGutter + 0.5})`,
+    },
+    maxValue,
+    stepHeight,
+    items,
+    gridYs,
+    scale: gridYs.map((y, k) => ({ y, text: formatNumber((maxValue / hSteps) * (hSteps - k)), color: hStepsColor[k] })),
+  };
+}

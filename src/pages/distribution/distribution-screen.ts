@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
+import { PicRecord } from '../../data/client-model';
+import { MidtermChart } from '../../components/charts/midterm-chart';
+import { PicPager } from '../../components/pic-pager/pic-pager';
+import { ForecastPageBase } from '../forecast-page-base';
+import { daysDistribution, hasInstantMidTerm } from './mid-term';
+
+/** "30 dias": how the expected rain of the coming weeks is spread, for the selected PIC. */
+@Component({
+  selector: 'page-distribution',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, PicPager, MidtermChart],
+  templateUrl: './distribution-screen.html',
+  styleUrl: './distribution-screen.scss',
+})
+export class DistributionScreen extends ForecastPageBase implements ViewWillEnter {
+  private readonly menu = inject(MenuController);
+
+  /** Nothing is judged before the first PIC arrives, so the notice does not flash. */
+  protected readonly applied = computed(() => this.picSelecionado().picId !== undefined);
+  protected readonly weeks = computed(() => daysDistribution(this.picSelecionado()));
+
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false, 'menu-material');
+  }
+
+  setPicSelecionado(pic: PicRecord): void {
+    this.picSelecionado.set(pic);
+    pic['hasInstantMidTerm'] = hasInstantMidTerm(pic);
+    this.transformData();
+  }
+}

@@ -1,0 +1,23 @@
+import { isBefore, startOfMonth } from 'date-fns';
+import { MonthlyForecast, PicRecord } from '../../data/client-model';
+import { toLocalDay } from '../../data/forecast-preparation';
+
+export const SHOWN_MONTHS = 6;
+
+/**
+ * The months to draw: copies of the entries (the shared record's own stay as they are),
+ * without the leading months before the current one, at most six.
+ */
+export function transformDataLongTermForecasts(months: readonly MonthlyForecast[], today: Date = new Date()): MonthlyForecast[] {
+  const current = startOfMonth(today);
+  const list = months.map((month) => ({ ...month }));
+  while (list.length > 0 && isBefore(startOfMonth(toLocalDay(list[0].month)), current)) list.shift();
+  return list.slice(0, SHOWN_MONTHS);
+}
+
+/** The PIC's prepared months, or an empty list when its record has no long-term months. */
+export function longTermMonths(pic: Partial<PicRecord>, today?: Date): MonthlyForecast[] {
+  const area = pic.longTermForecastArea;
+  const months = area && !Array.isArray(area) ? area.longTermForecasts : undefined;
+  return Array.isArray(months) ? transformDataLongTermForecasts(months, today) : [];
+}
