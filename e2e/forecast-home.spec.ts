@@ -168,7 +168,12 @@ test.describe('"11 dias"', () => {
     await expectAccessible(page);
     await shotHome(page, 'dry');
 
-    await choose(page, 4);
+    // Cut at the strip's edge, the card is tapped on the part that shows and is then brought in whole.
+    const cut = (await card(page, 4).boundingBox())!;
+    expect(cut.x + cut.width).toBeGreaterThan(page.viewportSize()!.width);
+    await page.mouse.click(cut.x + 12, cut.y + cut.height / 2);
+    await expect(card(page, 4)).toHaveClass(/selected/);
+    await expect(card(page, 4)).toBeInViewport({ ratio: 1 });
     await expect(card(page, 4)).toHaveClass(/frost/);
     await expect(card(page, 4).getByRole('img', { name: 'Geada' })).toBeVisible();
     await expect(card(page, 4).getByRole('img', { name: 'Sem chuva' })).toHaveCount(0);

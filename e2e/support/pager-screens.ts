@@ -40,12 +40,17 @@ export async function expectSlideOn(screen: Locator, name: string): Promise<void
 /** Chooses a PIC in the side menu and waits for the menu to close. */
 export async function fromMenu(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page
-    .locator('ion-menu ion-item.pic-entry')
+  // Ionic counts the menu open only once its opening animation has ended; a tap before that can miss.
+  const menu = page.locator('ion-menu');
+  await expect
+    .poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()), { timeout: 10_000 })
+    .toBe(true);
+  await menu
+    .locator('ion-item.pic-entry')
     .filter({ has: page.getByText(name, { exact: true }) })
     .click();
   await expect(picName(page)).toHaveText(name);
-  await expect(page.locator('ion-menu')).not.toBeVisible();
+  await expect(menu).not.toBeVisible();
 }
 
 /** Drags the active slide sideways by a finger's swipe; dx < 0 goes to the next PIC. */

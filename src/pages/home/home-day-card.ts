@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { DayCardView, WeatherIcon } from './day-card';
 
 const ICON = 'assets/images/weather/';
@@ -17,7 +17,7 @@ export const WEATHER_ICONS: Record<WeatherIcon | 'rained-today' | 'frost', { src
   host: { '[class.frost]': 'card().frost', '[class.selected]': 'selected()' },
   template: `
     @let c = card();
-    <button type="button" class="card" [attr.aria-pressed]="selected()" (click)="chosen.emit()">
+    <button type="button" class="card" [attr.aria-pressed]="selected()" (click)="choose()">
       <span class="water" aria-hidden="true" [style.transform]="'translateY(' + c.waterTop + ')'"></span>
       @if (c.rainSeconds !== null) {
         <span class="rain" aria-hidden="true" [style.animation-duration.s]="c.rainSeconds"></span>
@@ -49,8 +49,27 @@ export const WEATHER_ICONS: Record<WeatherIcon | 'rained-today' | 'frost', { src
   styleUrl: './home-day-card.scss',
 })
 export class HomeDayCard {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly card = input.required<DayCardView>();
   readonly selected = input(false);
   readonly chosen = output<void>();
   protected readonly icons = WEATHER_ICONS;
+
+  protected choose(): void {
+    revealSideways(this.host);
+    this.chosen.emit();
+  }
+}
+
+// Room left beside a card brought into view, so that its border and shadow show.
+const REVEAL_MARGIN = 12;
+
+/** Scrolls the day strip (only it, never the page) so that a card half cut at its edge shows whole. */
+function revealSideways(card: HTMLElement): void {
+  const row = card.parentElement;
+  if (!row || typeof row.scrollBy !== 'function') return;
+  const c = card.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  const by = c.left < r.left ? c.left - r.left - REVEAL_MARGIN : c.right > r.right ? c.right - r.right + REVEAL_MARGIN : 0;
+  if (by !== 0) row.scrollBy({ left: by, behavior: 'smooth' });
 }
