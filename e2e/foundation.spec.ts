@@ -47,6 +47,7 @@ test.describe('foundation', () => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(page.locator('page-tutorial')).toBeVisible();
     await expectAccessible(page);
     expect(consoleErrors).toEqual([]);
   });

@@ -10,15 +10,13 @@ import {
   IonToolbar,
   NavController,
   IonBackButton,
-  IonInput,
-  IonInputPasswordToggle,
 } from '@ionic/angular';
 import { lockClosedOutline } from 'ionicons/icons';
 import { MENU_ID } from '../app/menu-id';
 import { SCREENS } from '../app/screen-paths';
 import { AuthFeedback } from './auth-feedback';
-import { inputValue } from './input-value';
 import { checkNewPassword } from './new-password-check';
+import { PasswordField } from './password-field';
 import { SignInHandoff } from './sign-in-handoff';
 import { UserLoginService } from './user-login-service';
 
@@ -36,8 +34,7 @@ import { UserLoginService } from './user-login-service';
     IonMenuButton,
     IonContent,
     IonIcon,
-    IonInput,
-    IonInputPasswordToggle,
+    PasswordField,
     IonButton,
   ],
   templateUrl: './change-password-screen.html',
@@ -54,7 +51,6 @@ export class ChangePasswordScreen implements OnInit {
   protected readonly newPassword = signal('');
   /** Null until "Confirmar Senha" is first typed in. */
   protected readonly confirmation = signal<string | null>(null);
-  protected readonly inputValue = inputValue;
   private busy = false;
 
   ngOnInit(): void {

@@ -12,7 +12,6 @@ import {
   NavController,
   IonBackButton,
   IonInput,
-  IonInputPasswordToggle,
 } from '@ionic/angular';
 import { keyOutline } from 'ionicons/icons';
 import { MENU_ID } from '../app/menu-id';
@@ -20,6 +19,7 @@ import { SCREENS } from '../app/screen-paths';
 import { AuthFeedback } from './auth-feedback';
 import { inputValue } from './input-value';
 import { checkNewPassword } from './new-password-check';
+import { PasswordField } from './password-field';
 import { UserLoginService } from './user-login-service';
 
 /** "Mudar Senha": the verification code and the new password. */
@@ -37,7 +37,7 @@ import { UserLoginService } from './user-login-service';
     IonContent,
     IonIcon,
     IonInput,
-    IonInputPasswordToggle,
+    PasswordField,
     IonButton,
   ],
   templateUrl: './forgot-password-code-screen.html',

@@ -60,6 +60,15 @@ describe('HttpComponent.getHeader', () => {
     },
   );
 
+  it('a failed store read is waited out like an empty store, not passed on', async () => {
+    const get = vi.spyOn(fakes.recordStore, 'get').mockRejectedValueOnce(new Error('IndexedDB closed'));
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'João', token });
+    const seen = track();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(seen.options?.headers.get('Authorization')).toBe(token);
+  });
+
   it('reads the store again only every 200 ms while waiting', async () => {
     const get = vi.spyOn(fakes.recordStore, 'get');
     track();

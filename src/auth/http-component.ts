@@ -23,7 +23,8 @@ export class HttpComponent {
   /** Waits, in steps of 200 ms and without limit, until a token is stored. */
   async getHeader(asBytes = false): Promise<RequestOptions> {
     for (;;) {
-      const data = await this.store.get<CognitoUserData>('cognitoUserData');
+      // a failed read counts as nothing stored yet: this never fails
+      const data = await this.store.get<CognitoUserData>('cognitoUserData').catch(() => null);
       if (data?.token) {
         const headers = new HttpHeaders({
           Authorization: data.token,

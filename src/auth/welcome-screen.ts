@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, NavController, IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { IonButton, IonContent, NavController, IonInput } from '@ionic/angular';
 import { SCREENS } from '../app/screen-paths';
 import { AuthFeedback } from './auth-feedback';
 import { inputValue } from './input-value';
 import { FILL_IN_FIELDS } from './new-password-check';
+import { PasswordField } from './password-field';
 import { SignInHandoff } from './sign-in-handoff';
 import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 
@@ -11,7 +12,7 @@ import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 @Component({
   selector: 'page-welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonInputPasswordToggle, IonButton],
+  imports: [IonContent, IonInput, PasswordField, IonButton],
   templateUrl: './welcome-screen.html',
   styleUrl: './welcome-screen.scss',
 })
