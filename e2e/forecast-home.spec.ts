@@ -100,6 +100,8 @@ function longDate(): [string, string, string] {
   ];
 }
 
+const rightEdge = (box: { x: number; width: number } | null): number => (box ? box.x + box.width : 0);
+
 async function choose(page: Page, index: number): Promise<void> {
   await card(page, index).getByRole('button').click();
   await expect(card(page, index)).toHaveClass(/selected/);
@@ -169,8 +171,11 @@ test.describe('"11 dias"', () => {
     await shotHome(page, 'dry');
 
     // Cut at the strip's edge, the card is tapped on the part that shows and is then brought in whole.
+    // The strip goes back to its start first: the earlier taps may have scrolled it.
+    await card(page, 4).evaluate((el) => el.parentElement?.scrollTo({ left: 0, behavior: 'instant' }));
+    const viewport = page.viewportSize()!.width;
+    await expect.poll(async () => rightEdge(await card(page, 4).boundingBox())).toBeGreaterThan(viewport);
     const cut = (await card(page, 4).boundingBox())!;
-    expect(cut.x + cut.width).toBeGreaterThan(page.viewportSize()!.width);
     await page.mouse.click(cut.x + 12, cut.y + cut.height / 2);
     await expect(card(page, 4)).toHaveClass(/selected/);
     await expect(card(page, 4)).toBeInViewport({ ratio: 1 });
