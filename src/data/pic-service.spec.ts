@@ -90,6 +90,16 @@ describe('PicService', () => {
     expect(next.semConexao).toBe(expected);
   });
 
+  it('carries the mark as it was stored, not as a screen changed the shared record afterwards', async () => {
+    fakes.recordStore.data.set('picSelecionadoStorage', { ...pic(9, 'Antes'), semConexao: true });
+    const a = pic(1, 'A');
+    const b = pic(2, 'B');
+    await service.changePicSelecionado(a);
+    a.semConexao = false;
+    await service.changePicSelecionado(b);
+    expect([a.semConexao, b.semConexao]).toEqual([false, true]);
+  });
+
   it('selects the first PIC by name again after a reload', async () => {
     await service.updatePicLista({ clientId: 1, pics: [pic(1, 'Zeta'), pic(2, 'Alfa')] });
     await service.changePicSelecionado(pic(1, 'Zeta'));

@@ -44,6 +44,8 @@ export class PicService {
   private readonly picLista = new LatestValue<PicRecord[]>();
   private readonly lastUpdate = new LatestValue<Date>();
   private readonly mappingAreasPolygons = new LatestValue<MappingAreaPolygon[]>();
+  /** `semConexao` of the selection last written under "picSelecionadoStorage", as written. */
+  private storedSemConexao: boolean | null = null;
 
   getPicSelecionado(): Observable<PicRecord> {
     return this.picSelecionado.stream;
@@ -73,9 +75,12 @@ export class PicService {
   }
 
   async changePicSelecionado(pic: PicRecord): Promise<void> {
-    const stored = await this.store.get<PicRecord>(SELECTED_KEY);
-    pic.semConexao = stored ? stored.semConexao === true : false;
+    // This service is the key's only writer, so after its first write the stored mark is known
+    // without reading the store again: one store round trip less on every switch.
+    const stored = this.storedSemConexao ?? (await this.readStoredSemConexao());
+    pic.semConexao = stored;
     await this.store.set(SELECTED_KEY, pic);
+    this.storedSemConexao = stored;
     this.picSelecionado.next(pic);
   }
 
@@ -98,6 +103,11 @@ export class PicService {
     const pics = this.sortByName(client);
     this.picLista.next(pics);
     await this.changePicSelecionado(pics[0]);
+  }
+
+  private async readStoredSemConexao(): Promise<boolean> {
+    const stored = await this.store.get<PicRecord>(SELECTED_KEY);
+    return stored ? stored.semConexao === true : false;
   }
 
   getPicSelecionadoStorage(): Promise<PicRecord | null> {
