@@ -16,7 +16,7 @@ import { MENU_ID } from '../app/menu-id';
 import { SCREENS } from '../app/screen-paths';
 import { AuthFeedback } from './auth-feedback';
 import { checkNewPassword } from './new-password-check';
-import { PasswordField } from './password-field';
+import { NewPasswordFields } from './new-password-fields';
 import { SignInHandoff } from './sign-in-handoff';
 import { UserLoginService } from './user-login-service';
 
@@ -34,7 +34,7 @@ import { UserLoginService } from './user-login-service';
     IonMenuButton,
     IonContent,
     IonIcon,
-    PasswordField,
+    NewPasswordFields,
     IonButton,
   ],
   templateUrl: './change-password-screen.html',

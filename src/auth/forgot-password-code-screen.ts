@@ -19,7 +19,7 @@ import { SCREENS } from '../app/screen-paths';
 import { AuthFeedback } from './auth-feedback';
 import { inputValue } from './input-value';
 import { checkNewPassword } from './new-password-check';
-import { PasswordField } from './password-field';
+import { NewPasswordFields } from './new-password-fields';
 import { UserLoginService } from './user-login-service';
 
 /** "Mudar Senha": the verification code and the new password. */
@@ -37,7 +37,7 @@ import { UserLoginService } from './user-login-service';
     IonContent,
     IonIcon,
     IonInput,
-    PasswordField,
+    NewPasswordFields,
     IonButton,
   ],
   templateUrl: './forgot-password-code-screen.html',

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { SCREENS } from '../app/screen-paths';
 import { SsoFailure } from './sso-messages';
-import { SsoProgress } from './sso-progress';
+import { SSO_SCREEN_STYLES, SSO_SCREEN_TEMPLATE, SsoProgress } from './sso-progress';
 import { SsoService } from './sso-service';
 
 /** Opened by the "/login" link (or the start screen) with `code`: signs the user in with it. */
@@ -11,14 +11,8 @@ import { SsoService } from './sso-service';
   selector: 'page-sso-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SsoProgress],
-  template: `<ion-content class="sso"
-    ><velta-sso-progress [failure]="failure()" (continued)="toSignIn()"
-  /></ion-content>`,
-  styles: `
-    .sso {
-      --background: #f6f3f0;
-    }
-  `,
+  template: SSO_SCREEN_TEMPLATE,
+  styles: SSO_SCREEN_STYLES,
 })
 export class SsoLoginScreen implements OnInit {
   private readonly nav = inject(NavController);
@@ -33,9 +27,5 @@ export class SsoLoginScreen implements OnInit {
     } catch (e) {
       this.failure.set(e instanceof SsoFailure ? e.message : String(e));
     }
-  }
-
-  protected toSignIn(): Promise<boolean> {
-    return this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
   }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, NavController } from '@ionic/angular';
+import { SCREENS } from '../app/screen-paths';
 
 /** What both single-sign-on screens show: the waiting logo, or the failure with "CONTINUAR". */
 @Component({
@@ -13,9 +14,7 @@ import { IonButton } from '@ionic/angular';
         <h1>Ocorreu um erro na solicitação</h1>
         <!-- the app's own texts, with line breaks -->
         <p class="message" [innerHTML]="message"></p>
-        <ion-button class="continue" expand="block" size="large" (click)="continued.emit()"
-          >CONTINUAR</ion-button
-        >
+        <ion-button class="continue" expand="block" size="large" (click)="toSignIn()">CONTINUAR</ion-button>
       </div>
     } @else {
       <div class="working" role="status">
@@ -27,7 +26,19 @@ import { IonButton } from '@ionic/angular';
   styleUrl: './sso-progress.scss',
 })
 export class SsoProgress {
+  private readonly nav = inject(NavController);
   /** Markup of the failure message, or null while working. */
   readonly failure = input<string | null>(null);
-  readonly continued = output<void>();
+
+  protected toSignIn(): Promise<boolean> {
+    return this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
+  }
 }
+
+/** The page of both single-sign-on screens around this view; the screen holds `failure`. */
+export const SSO_SCREEN_TEMPLATE = `<ion-content class="sso"><velta-sso-progress [failure]="failure()" /></ion-content>`;
+export const SSO_SCREEN_STYLES = `
+  .sso {
+    --background: #f6f3f0;
+  }
+`;

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { SCREENS } from '../app/screen-paths';
 import { SSO_MESSAGES, SsoFailure } from './sso-messages';
-import { SsoProgress } from './sso-progress';
+import { SSO_SCREEN_STYLES, SSO_SCREEN_TEMPLATE, SsoProgress } from './sso-progress';
 import { SsoService } from './sso-service';
 
 /** Opened by the "/sso" link with `authorizationCode` and `clientId`: gets the code to sign in with. */
@@ -11,14 +11,8 @@ import { SsoService } from './sso-service';
   selector: 'page-sso-start-login-flow',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SsoProgress],
-  template: `<ion-content class="sso"
-    ><velta-sso-progress [failure]="failure()" (continued)="toSignIn()"
-  /></ion-content>`,
-  styles: `
-    .sso {
-      --background: #f6f3f0;
-    }
-  `,
+  template: SSO_SCREEN_TEMPLATE,
+  styles: SSO_SCREEN_STYLES,
 })
 export class SsoStartScreen implements OnInit {
   private readonly nav = inject(NavController);
@@ -34,9 +28,5 @@ export class SsoStartScreen implements OnInit {
     } catch (e) {
       this.failure.set(e instanceof SsoFailure ? e.message : SSO_MESSAGES.sessionNotValidated);
     }
-  }
-
-  protected toSignIn(): Promise<boolean> {
-    return this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
   }
 }
