@@ -24,7 +24,7 @@ import { RECORD_STORE } from '../platform/record-store';
 import { APP_CONTROL, STATUS_BAR } from '../platform/shell';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
-import { MENU_ID } from './menu-id';
+import { MENU_ID } from '../common/menu-id';
 import { filterPics, firstName } from './shell-rules';
 import { StartUp } from './start-up';
 import { registerShellIcons } from './tabs/tab-icons';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { TAB_PAGES } from '../pages/tab-pages';
-import { SCREENS } from './screen-paths';
+import { SCREENS } from '../common/screen-paths';
 import { HOME_TAB } from './tabs/tab-layout';
 
 const path = (address: string): string => address.replace(/^\//, '');

@@ -4,7 +4,7 @@ import { NotificationService } from '../data/notification-service';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
-import { SCREENS } from './screen-paths';
+import { SCREENS } from '../common/screen-paths';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
 describe('StartUp', () => {

@@ -9,7 +9,7 @@ import { RECORD_STORE } from '../platform/record-store';
 import { ORIENTATION_LOCK, SPLASH_SCREEN } from '../platform/shell';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
-import { SCREENS } from './screen-paths';
+import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
 
 export const FIRST_OPEN_MS = 1000;

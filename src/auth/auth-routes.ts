@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { SCREENS } from '../app/screen-paths';
+import { SCREENS } from '../common/screen-paths';
 
 const path = (address: string) => address.slice(1);
 

@@ -12,9 +12,9 @@ import {
   IonBackButton,
 } from '@ionic/angular';
 import { lockClosedOutline } from 'ionicons/icons';
-import { MENU_ID } from '../app/menu-id';
-import { SCREENS } from '../app/screen-paths';
-import { AuthFeedback } from './auth-feedback';
+import { MENU_ID } from '../common/menu-id';
+import { SCREENS } from '../common/screen-paths';
+import { AlertService } from '../common/alert-service';
 import { checkNewPassword } from './new-password-check';
 import { NewPasswordFields } from './new-password-fields';
 import { SignInHandoff } from './sign-in-handoff';
@@ -43,7 +43,7 @@ import { UserLoginService } from './user-login-service';
 export class ChangePasswordScreen implements OnInit {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
-  private readonly feedback = inject(AuthFeedback);
+  private readonly feedback = inject(AlertService);
   private readonly handoff = inject(SignInHandoff);
   protected readonly menuId = MENU_ID;
   protected readonly icon = lockClosedOutline;

@@ -14,9 +14,9 @@ import {
   IonInput,
 } from '@ionic/angular';
 import { keyOutline } from 'ionicons/icons';
-import { MENU_ID } from '../app/menu-id';
-import { SCREENS } from '../app/screen-paths';
-import { AuthFeedback } from './auth-feedback';
+import { MENU_ID } from '../common/menu-id';
+import { SCREENS } from '../common/screen-paths';
+import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
 import { checkNewPassword } from './new-password-check';
 import { NewPasswordFields } from './new-password-fields';
@@ -46,7 +46,7 @@ import { UserLoginService } from './user-login-service';
 export class ForgotPasswordCodeScreen {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
-  private readonly feedback = inject(AuthFeedback);
+  private readonly feedback = inject(AlertService);
   private readonly email = inject(ActivatedRoute).snapshot.queryParamMap.get('email') ?? '';
   protected readonly menuId = MENU_ID;
   protected readonly icon = keyOutline;

@@ -13,9 +13,9 @@ import {
   IonInput,
 } from '@ionic/angular';
 import { mailOutline } from 'ionicons/icons';
-import { MENU_ID } from '../app/menu-id';
-import { SCREENS } from '../app/screen-paths';
-import { AuthFeedback } from './auth-feedback';
+import { MENU_ID } from '../common/menu-id';
+import { SCREENS } from '../common/screen-paths';
+import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
 import { UserLoginService } from './user-login-service';
 
@@ -42,7 +42,7 @@ import { UserLoginService } from './user-login-service';
 export class ForgotPasswordScreen {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
-  private readonly feedback = inject(AuthFeedback);
+  private readonly feedback = inject(AlertService);
   protected readonly menuId = MENU_ID;
   protected readonly icon = mailOutline;
   protected readonly signInPath = SCREENS.signIn;

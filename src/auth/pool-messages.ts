@@ -1,4 +1,4 @@
-import { escapeHtml } from '../app/escape-html';
+import { escapeHtml } from '../common/escape-html';
 
 const supportText = 'support';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, NavController } from '@ionic/angular';
-import { SCREENS } from '../app/screen-paths';
+import { SCREENS } from '../common/screen-paths';
 
 /** What both single-sign-on screens show: the waiting logo, or the failure with "CONTINUAR". */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
-import { SCREENS } from '../app/screen-paths';
+import { SCREENS } from '../common/screen-paths';
 import { SSO_MESSAGES, SsoFailure } from './sso-messages';
 import { SSO_SCREEN_STYLES, SSO_SCREEN_TEMPLATE, SsoProgress } from './sso-progress';
 import { SsoService } from './sso-service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, NavController, IonInput } from '@ionic/angular';
-import { SCREENS } from '../app/screen-paths';
-import { AuthFeedback } from './auth-feedback';
+import { SCREENS } from '../common/screen-paths';
+import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
 import { FILL_IN_FIELDS } from './new-password-check';
 import { PasswordField } from './password-field';
@@ -19,7 +19,7 @@ import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 export class WelcomeScreen {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
-  private readonly feedback = inject(AuthFeedback);
+  private readonly feedback = inject(AlertService);
   private readonly handoff = inject(SignInHandoff);
   protected readonly email = signal('');
   protected readonly password = signal('');

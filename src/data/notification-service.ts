@@ -1,11 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { HttpComponent } from '../auth/http-component';
-import { environment } from '../environments/environment';
 import { DEVICE_INFO } from '../platform/device-info';
 import { MESSAGING } from '../platform/messaging';
 import { STRING_STORE } from '../platform/string-store';
+import { DataApi } from './data-api';
 
 export const PUSH_TOKEN_KEY = 'PushNotification.token';
 /** Logout waits for the withdrawal; a request that never answers must not keep it waiting. */
@@ -26,8 +23,7 @@ export class NotificationService {
   private readonly messaging = inject(MESSAGING);
   private readonly strings = inject(STRING_STORE);
   private readonly device = inject(DEVICE_INFO);
-  private readonly headers = inject(HttpComponent);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(DataApi);
   private registered = false;
 
   start(): Promise<void> {
@@ -55,19 +51,14 @@ export class NotificationService {
     // Stored before the request, so a second delivery of the same token sends no deactivateToken.
     this.strings.setItem(PUSH_TOKEN_KEY, token);
     await quietly(async () => {
-      const [options, details, deviceUUID] = await Promise.all([
-        this.headers.getHeader(),
-        this.device.details(),
-        this.device.identifier(),
-      ]);
-      const body = {
+      const [details, deviceUUID] = await Promise.all([this.device.details(), this.device.identifier()]);
+      await this.api.registerDevice({
         token,
         deactivateToken,
         platform: details.platform,
         platformVersion: details.osVersion,
         deviceUUID,
-      };
-      await this.post('/notification/device/register', body, options.headers);
+      });
     });
   }
 
@@ -76,12 +67,8 @@ export class NotificationService {
     const token = this.strings.getItem(PUSH_TOKEN_KEY);
     if (token) {
       const withdraw = quietly(async () => {
-        const [options, details] = await Promise.all([this.headers.getHeader(), this.device.details()]);
-        await this.post(
-          '/notification/device/unregister',
-          { token, platform: details.platform },
-          options.headers,
-        );
+        const details = await this.device.details();
+        await this.api.unregisterDevice({ token, platform: details.platform });
       });
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, WITHDRAW_LIMIT_MS)));
@@ -91,11 +78,5 @@ export class NotificationService {
     }
     await quietly(() => this.messaging.setAutoInit(false));
     await quietly(() => this.messaging.deleteRegistration());
-  }
-
-  private post(path: string, body: unknown, headers: HttpHeaders): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(`${environment.apiBaseUrl}${path}`, body, { headers, responseType: 'text' }),
-    );
   }
 }

@@ -5,7 +5,8 @@ import { environment } from '../environments/environment';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { ClientRecord, PicRecord } from './client-model';
 import { foldName } from './name-folding';
-import { PicService, RequestRefused } from './pic-service';
+import { RequestRefused } from './data-api';
+import { PicService } from './pic-service';
 
 const pic = (picId: number, name: string, visible = true): PicRecord => ({ picId, name, visible });
 
@@ -134,8 +135,8 @@ describe('PicService', () => {
     );
     expect(request.request.headers.get('Authorization')).toBe('id-token');
     expect(request.request.headers.get('X-API-VERSION')).toBe('2');
-    request.flush({ months: [] });
-    await expect(answer).resolves.toEqual({ months: [] });
+    request.flush([{ name: 'A', months: [] }]);
+    await expect(answer).resolves.toEqual([{ name: 'A', months: [] }]);
   });
 
   it('exports CSV in capitals as a text/csv file and refuses other formats without a request', async () => {

@@ -1,10 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
-import { HttpComponent } from '../auth/http-component';
-import { environment } from '../environments/environment';
+import { Observable } from 'rxjs';
 import { RECORD_STORE } from '../platform/record-store';
 import { ClientRecord, PicRecord } from './client-model';
+import { DataApi, RequestRefused } from './data-api';
 import { LatestValue } from './latest-value';
 import { sortByFoldedName } from './name-folding';
 
@@ -20,16 +18,6 @@ export interface ExportedFile {
   mimeType: 'text/csv' | 'application/vnd.ms-excel';
 }
 
-/** Failure of a request that never left the app, shaped as a request failure. */
-export class RequestRefused extends Error {
-  constructor(
-    readonly status: number,
-    readonly statusText: string,
-  ) {
-    super(statusText);
-  }
-}
-
 const CLIENT_KEY = 'client';
 const SELECTED_KEY = 'picSelecionadoStorage';
 const MIME = { csv: 'text/csv', xls: 'application/vnd.ms-excel' } as const;
@@ -37,8 +25,7 @@ const MIME = { csv: 'text/csv', xls: 'application/vnd.ms-excel' } as const;
 @Injectable({ providedIn: 'root' })
 export class PicService {
   private readonly store = inject(RECORD_STORE);
-  private readonly http = inject(HttpClient);
-  private readonly headers = inject(HttpComponent);
+  private readonly api = inject(DataApi);
 
   private readonly picSelecionado = new LatestValue<PicRecord>();
   private readonly picLista = new LatestValue<PicRecord[]>();
@@ -133,10 +120,8 @@ export class PicService {
     return this.store.get<T>(key);
   }
 
-  async getPICsData<T = unknown>(ids: number | number[], start: string, end: string, unit: string): Promise<T> {
-    const options = await this.headers.getHeader();
-    const url = `${environment.apiBaseUrl}/v2/pics/data/gmt-3?${idPart(ids)}&start=${start}&end=${end}&unit=${unit}`;
-    return firstValueFrom(this.http.get<T>(url, { headers: options.headers }));
+  getPICsData<T = unknown>(ids: number | number[], start: string, end: string, unit: string): Promise<T> {
+    return this.api.getReadings<T>(ids, start, end, unit);
   }
 
   async exportData(ids: number | number[], start: string, end: string, format: string): Promise<ExportedFile> {
@@ -144,13 +129,7 @@ export class PicService {
     if (kind !== 'csv' && kind !== 'xls') {
       throw new RequestRefused(400, `Formato "${kind}" não suportado.`);
     }
-    const options = await this.headers.getHeader(true);
-    const url = `${environment.apiBaseUrl}/v2/pics/data.${kind}/gmt-3?${idPart(ids)}&start=${start}&end=${end}`;
-    const bytes = await firstValueFrom(this.http.get(url, { headers: options.headers, responseType: 'arraybuffer' }));
+    const bytes = await this.api.exportFile(ids, start, end, kind);
     return { data: new Blob([bytes], { type: MIME[kind] }), mimeType: MIME[kind] };
   }
-}
-
-function idPart(ids: number | number[]): string {
-  return `id=${(Array.isArray(ids) ? ids : [ids]).join('&id=')}`;
 }

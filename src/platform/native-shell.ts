@@ -28,7 +28,8 @@ export class NativeAppControl implements AppControl {
     // The web view serves the bundle from the app itself; loading its root starts over.
     window.location.assign('/');
   }
-  exit(): void {
+  exit(): boolean {
     void App.exitApp();
+    return true;
   }
 }

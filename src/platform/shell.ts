@@ -17,8 +17,8 @@ export interface OrientationLock {
 export interface AppControl {
   /** Starts the whole app again from the beginning. */
   reload(): void;
-  /** Closes the app. */
-  exit(): void;
+  /** Closes the app; false where it cannot be closed (a browser tab the app did not open). */
+  exit(): boolean;
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBar>('StatusBar');

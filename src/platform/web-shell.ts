@@ -32,9 +32,9 @@ export class WebAppControl implements AppControl {
   reload(): void {
     window.location.assign('/');
   }
-  exit(): void {
+  exit(): boolean {
+    // Only a window that a script opened closes; a tab the user opened stays.
     window.close();
-    // A tab the script did not open stays; leave nothing usable behind.
-    document.body.replaceChildren();
+    return window.closed;
   }
 }

@@ -129,8 +129,11 @@ export class FakeShell implements StatusBar, SplashScreen, OrientationLock, AppC
   reload(): void {
     this.calls.push('reload');
   }
-  exit(): void {
+  /** Test hook: whether `exit` closes the app, as on a phone, or cannot, as in a browser tab. */
+  canExit = true;
+  exit(): boolean {
     this.calls.push('exit');
+    return this.canExit;
   }
 }
 

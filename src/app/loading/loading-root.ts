@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SCREENS } from '../screen-paths';
+import { SCREENS } from '../../common/screen-paths';
 
 /** Makes the loading screen the root, as a new screen even when it is already showing. */
 @Injectable({ providedIn: 'root' })

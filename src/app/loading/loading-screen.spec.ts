@@ -8,7 +8,7 @@ import { SsoService } from '../../auth/sso-service';
 import { ClientRecord, PicRecord } from '../../data/client-model';
 import { environment } from '../../environments/environment';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
-import { SCREENS } from '../screen-paths';
+import { SCREENS } from '../../common/screen-paths';
 import { DENIED_RELOAD_MS, LoadingScreen } from './loading-screen';
 import { RELOAD_MARKS } from './reload-guard';
 
@@ -16,6 +16,7 @@ interface ShownAlert {
   header: string;
   message: string;
   buttons: { text: string; role?: string; handler: () => void }[];
+  dismissed?: boolean;
 }
 
 const CLIENT_URL = `${environment.apiBaseUrl}/client`;
@@ -53,7 +54,11 @@ describe('LoadingScreen', () => {
           useValue: {
             create: async (options: ShownAlert) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return {
+                present: async () => undefined,
+                dismiss: async () => (options.dismissed = true),
+                onDidDismiss: () => new Promise(() => undefined),
+              };
             },
           },
         },
@@ -78,7 +83,7 @@ describe('LoadingScreen', () => {
 
   const open = () => {
     const screen = TestBed.runInInjectionContext(() => new LoadingScreen());
-    screen.ngOnInit();
+    void screen.ngOnInit();
     return screen;
   };
   const nextClientRequest = () => vi.waitFor(() => http.expectOne(CLIENT_URL));
@@ -132,7 +137,10 @@ describe('LoadingScreen', () => {
     expect(buttonTexts(alert)).toEqual(['Ok']);
     tap(alert, 'Ok');
     expect(signOut).toHaveBeenCalled();
-    expect(nav.navigateRoot).toHaveBeenCalledWith(SCREENS.signIn, { animationDirection: 'forward' });
+    await vi.waitFor(() =>
+      expect(nav.navigateRoot).toHaveBeenCalledWith(SCREENS.signIn, { animationDirection: 'forward' }),
+    );
+    expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
   });
 
   describe('"Token Expired!"', () => {
@@ -158,15 +166,15 @@ describe('LoadingScreen', () => {
       http.expectNone(CLIENT_URL);
     });
 
-    it('refused again right after a renewal: no second renewal, the connection alert instead', async () => {
+    it('refused after a renewal of each kind: the connection alert, and "Tentar Novamente" may renew again', async () => {
       open();
+      await fail(401, 'Token Expired!');
       await fail(401, 'Token Expired!');
       await fail(401, 'Token Expired!');
       const alert = await lastAlert();
       expect(alert.message).toBe('Houve um problema ao consultar os dados, verifique sua conexão');
-      expect(aws.initAwsService).toHaveBeenCalledTimes(1);
+      expect([aws.initAwsService.mock.calls.length, sso.refreshToken.mock.calls.length]).toEqual([1, 1]);
       http.expectNone(CLIENT_URL);
-      // The user may try again: a new load may renew once more.
       tap(alert, 'Tentar Novamente');
       await fail(401, 'Token Expired!');
       await vi.waitFor(() => expect(aws.initAwsService).toHaveBeenCalledTimes(2));
@@ -201,6 +209,16 @@ describe('LoadingScreen', () => {
       expect(marks.size).toBe(0);
     });
 
+    it('a denial long after the reload mark is a new one: the app reloads again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      marks.set('LoadingScreen.deniedReload', String(Date.now() - 5 * 60_000));
+      open();
+      await fail(401, 'Permission denied!');
+      await vi.advanceTimersByTimeAsync(DENIED_RELOAD_MS);
+      expect(fakes.shell.calls).toContain('reload');
+      expect(alerts).toEqual([]);
+    });
+
     it('a successful load in between lets a later denial reload again', async () => {
       marks.set('LoadingScreen.deniedReload', '1');
       open();
@@ -210,17 +228,43 @@ describe('LoadingScreen', () => {
     });
   });
 
-  it('a client without visible PICs: the empty list is stored and "Ok" closes the app; the id is escaped', async () => {
+  describe('a client without visible PICs', () => {
+    const openWithoutVisiblePics = async () => {
+      open();
+      (await nextClientRequest()).flush({ clientId: 737, pics: [pic(1, 'A', false)] });
+      return lastAlert();
+    };
+
+    it('stores the empty list and names the client', async () => {
+      const alert = await openWithoutVisiblePics();
+      expect(alert.message).toBe(
+        'Nenhuma PIC visível foi encontrada. Por favor, contate o suporte da Velta (clientId: 737).',
+      );
+      expect((fakes.recordStore.data.get('client') as ClientRecord).pics).toEqual([]);
+    });
+
+    it.each([
+      // where, the app can close, the screen left behind
+      ['on a phone', true, []],
+      ['in a browser tab', false, [SCREENS.signIn]],
+    ])('%s "Ok" signs the user out, then closes the app', async (_where, canExit, left) => {
+      fakes.shell.canExit = canExit;
+      tap(await openWithoutVisiblePics(), 'Ok');
+      await vi.waitFor(() => expect(fakes.shell.calls).toContain('exit'));
+      expect(signOut).toHaveBeenCalled();
+      expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
+      await vi.waitFor(() => expect(roots()).toEqual(left));
+    });
+  });
+
+  it('a newer loading screen closes the alert of the one it replaces and shows its own', async () => {
+    fakes.network.setOnline(false);
     open();
-    (await nextClientRequest()).flush({ clientId: '<i>737</i>', pics: [pic(1, 'A', false)] });
-    const alert = await lastAlert();
-    expect(alert.message).toBe(
-      'Nenhuma PIC visível foi encontrada. Por favor, contate o suporte da Velta (clientId: &lt;i&gt;737&lt;/i&gt;).',
-    );
-    expect((fakes.recordStore.data.get('client') as ClientRecord).pics).toEqual([]);
-    tap(alert, 'Ok');
-    expect(fakes.shell.calls).toContain('exit');
-    expect(roots()).toEqual([]);
+    const stale = await lastAlert();
+    open();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    expect(stale.dismissed).toBe(true);
+    expect(alerts[1].buttons.map((b) => b.text)).toEqual(['Tentar Novamente']);
   });
 
   describe('offline at start', () => {

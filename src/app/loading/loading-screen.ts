@@ -1,20 +1,16 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { IonContent, MenuController, NavController, ViewDidEnter } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
-import { AwsUtil } from '../../auth/aws-util';
-import { CognitoUtil } from '../../auth/cognito-util';
-import { HttpComponent } from '../../auth/http-component';
-import { SsoService } from '../../auth/sso-service';
+import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
+import { UserSignOut } from '../../auth/user-sign-out';
+import { AlertButton, AlertService } from '../../common/alert-service';
+import { escapeHtml } from '../../common/escape-html';
+import { MENU_ID } from '../../common/menu-id';
+import { SCREENS } from '../../common/screen-paths';
 import { ClientRecord } from '../../data/client-model';
+import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
-import { environment } from '../../environments/environment';
 import { APP_CONTROL, STATUS_BAR } from '../../platform/shell';
-import { AlertButton, AlertService } from '../alert-service';
 import { ConnectivityService } from '../connectivity-service';
-import { escapeHtml } from '../escape-html';
-import { MENU_ID } from '../menu-id';
-import { SCREENS } from '../screen-paths';
 import {
   ALERT_TITLE,
   CONNECTION_MESSAGES,
@@ -26,6 +22,8 @@ import {
 import { ReloadGuard } from './reload-guard';
 
 export const DENIED_RELOAD_MS = 500;
+/** The alerts of this screen belong to whichever instance of it shows now. */
+export const LOADING_ALERTS = 'page-loading';
 
 /** Every way into the app passes here: fetch the client record, hand it to PicService, open the tab bar. */
 @Component({
@@ -45,12 +43,10 @@ export const DENIED_RELOAD_MS = 500;
 })
 export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly connectivity = inject(ConnectivityService);
-  private readonly headers = inject(HttpComponent);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(DataApi);
+  private readonly renewal = inject(SessionRenewal);
   private readonly picService = inject(PicService);
-  private readonly aws = inject(AwsUtil);
-  private readonly sso = inject(SsoService);
-  private readonly cognito = inject(CognitoUtil);
+  private readonly userSignOut = inject(UserSignOut);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -64,7 +60,9 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  ngOnInit(): void {
+  async ngOnInit(): Promise<void> {
+    // The alert of the instance this one replaces would act on a screen that is gone.
+    await this.alerts.closeAlertOf(LOADING_ALERTS);
     if (this.connectivity.isOnline()) void this.loadDados();
     else void this.showModalConexao('0');
   }
@@ -73,16 +71,12 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     void this.menu.enable(true, MENU_ID);
   }
 
-  /** `renewed`: this load follows a renewal of the session made for "Token Expired!". */
-  async loadDados(renewed = false): Promise<void> {
+  async loadDados(): Promise<void> {
     let client: ClientRecord;
     try {
-      const options = await this.headers.getHeader();
-      client = await firstValueFrom(
-        this.http.get<ClientRecord>(`${environment.apiBaseUrl}/client`, { headers: options.headers }),
-      );
+      client = await this.renewal.run(() => this.api.getClient(), () => !this.destroyed);
     } catch (failure) {
-      if (!this.destroyed) await this.onFailure(failure, renewed);
+      if (!this.destroyed && !(failure instanceof SessionEnded)) await this.onFailure(failure);
       return;
     }
     if (this.destroyed) return;
@@ -102,53 +96,49 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
 
   async showModalConexao(key: ConnectionMessageKey): Promise<void> {
     const stored = await this.picService.getPicListaStorage().catch(() => null);
+    if (this.destroyed) return;
     const buttons: AlertButton[] = [];
     if (stored) {
       buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => this.navegarOffline() });
     }
-    buttons.push({
-      text: 'Tentar Novamente',
-      handler: () => {
-        this.alerts.alertPresented = false;
-        void this.loadDados();
-      },
-    });
-    await this.alerts.present(ALERT_TITLE, CONNECTION_MESSAGES[key], buttons);
+    buttons.push({ text: 'Tentar Novamente', handler: () => void this.loadDados() });
+    await this.present(CONNECTION_MESSAGES[key], buttons);
   }
 
   showNoPicsAlert(client: ClientRecord): Promise<void> {
-    // Leaves the alert service blocked: the app closes.
-    return this.alerts.present(ALERT_TITLE, noVisiblePicMessage(escapeHtml(client.clientId)), [
-      { text: 'Ok', handler: () => this.app.exit() },
+    return this.present(noVisiblePicMessage(escapeHtml(client.clientId)), [
+      { text: 'Ok', handler: () => void this.closeForNoPics() },
     ]);
   }
 
   showUnauthorizedAlert(): Promise<void> {
-    return this.alerts.present(ALERT_TITLE, UNAUTHORIZED_MESSAGE, [
-      {
-        text: 'Ok',
-        handler: () => {
-          this.alerts.alertPresented = false;
-          this.cognito.getCurrentUser()?.signOut();
-          void this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
-        },
-      },
-    ]);
+    return this.present(UNAUTHORIZED_MESSAGE, [{ text: 'Ok', handler: () => void this.backToSignIn() }]);
+  }
+
+  private present(message: string, buttons: AlertButton[]): Promise<void> {
+    return this.alerts.present(ALERT_TITLE, message, buttons, LOADING_ALERTS);
   }
 
   private navegarOffline(): void {
-    this.alerts.alertPresented = false;
     void this.nav
       .navigateRoot(SCREENS.tabs, { animationDirection: 'forward' })
       .then(() => this.picService.startUpListaLocalStorage());
   }
 
-  private async onFailure(failure: unknown, renewed: boolean): Promise<void> {
+  private async backToSignIn(): Promise<void> {
+    await this.userSignOut.signOut();
+    await this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
+  }
+
+  /** Signed out first: an app closed with the session kept would show this alert at every start. */
+  private async closeForNoPics(): Promise<void> {
+    await this.userSignOut.signOut();
+    // Where the app cannot close (a browser tab), another account must still be possible.
+    if (!this.app.exit()) await this.nav.navigateRoot(SCREENS.signIn, { animationDirection: 'forward' });
+  }
+
+  private async onFailure(failure: unknown): Promise<void> {
     switch (decideLoadFailure(failure)) {
-      case 'renew':
-        // A token refused again right after its renewal would be renewed and refused without end.
-        if (renewed) return this.showModalConexao('1');
-        return this.renewAndReload();
       case 'reload':
         if (this.reloadGuard.deniedAgain()) {
           this.reloadGuard.clear();
@@ -159,20 +149,10 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
         return;
       case 'unauthorized':
         return this.showUnauthorizedAlert();
+      // "Token Expired!" here has outlived every renewal
+      case 'renew':
       case 'connection':
         return this.showModalConexao('1');
     }
-  }
-
-  private async renewAndReload(): Promise<void> {
-    if (!(await this.aws.initAwsService())) {
-      try {
-        await this.sso.refreshToken();
-      } catch {
-        if (!this.destroyed) await this.nav.navigateRoot(SCREENS.tutorial, { animationDirection: 'forward' });
-        return;
-      }
-    }
-    if (!this.destroyed) await this.loadDados(true);
   }
 }

@@ -9,6 +9,8 @@ export const RELOAD_MARKS = new InjectionToken<Marks>('ReloadMarks', {
 });
 
 const KEY = 'LoadingScreen.deniedReload';
+/** Start-up, its one-second wait and the load after a reload fit well within this. */
+export const RIGHT_AFTER_RELOAD_MS = 30_000;
 
 /**
  * "Permission denied!" reloads the app once; when the load after that reload
@@ -18,9 +20,13 @@ const KEY = 'LoadingScreen.deniedReload';
 export class ReloadGuard {
   private readonly marks = inject(RELOAD_MARKS);
 
-  /** True when this denial follows a reload made for a denial, with no successful load between. */
-  deniedAgain(): boolean {
-    return this.marks.getItem(KEY) !== null;
+  /**
+   * True when this denial comes right after a reload made for a denial, with no successful load
+   * between. A denial later in the session is a new one and may reload again.
+   */
+  deniedAgain(now = Date.now()): boolean {
+    const markedAt = Number(this.marks.getItem(KEY));
+    return markedAt > 0 && now >= markedAt && now - markedAt <= RIGHT_AFTER_RELOAD_MS;
   }
 
   markReload(): void {

@@ -27,7 +27,7 @@ import { PicService } from '../../data/pic-service';
 import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
-import { TabBarLayout } from './tab-bar-layout';
+import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
 import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
 

@@ -14,8 +14,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { STATUS_BAR } from '../../platform/shell';
-import { MENU_ID } from '../menu-id';
-import { SCREENS } from '../screen-paths';
+import { MENU_ID } from '../../common/menu-id';
+import { SCREENS } from '../../common/screen-paths';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
 register();

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
-import { TabBarLayout } from '../../app/tabs/tab-bar-layout';
+import { TabBarLayout } from '../../common/tab-bar-layout';
 import { DailyForecast, PicRecord } from '../../data/client-model';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { HomeScreen } from './home-screen';

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
 import { startOfToday } from 'date-fns';
-import { TabBarLayout } from '../../app/tabs/tab-bar-layout';
+import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { DailyForecast, PicRecord } from '../../data/client-model';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';

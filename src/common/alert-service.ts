@@ -1,0 +1,109 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | string;
+  handler?: () => void;
+}
+
+interface OpenAlert {
+  owner?: string;
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * The app's feedback: modal alerts, one at a time (a request while one shows is dropped, not
+ * queued), and loading indicators. Alert messages are markup of the app's own (bold, line
+ * breaks): outside texts must pass through escapeHtml before they are put into one.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private open: OpenAlert | 'opening' | null = null;
+
+  get alertPresented(): boolean {
+    return this.open !== null;
+  }
+
+  /**
+   * Shows an alert that only its buttons close. `owner` names the screen it belongs to, so that
+   * a newer instance of that screen can close it (`closeAlertOf`).
+   */
+  present(title: string, message: string, buttons?: AlertButton[], owner?: string): Promise<void> {
+    return this.show(title, message, buttons, owner, false);
+  }
+
+  /** An information alert with a single "OK", closed by it or by a tap beside it. */
+  alert(title: string, messageHtml: string): Promise<void> {
+    return this.show(title, messageHtml, undefined, undefined, true);
+  }
+
+  private async show(
+    title: string,
+    message: string,
+    buttons: AlertButton[] | undefined,
+    owner: string | undefined,
+    backdropDismiss: boolean,
+  ): Promise<void> {
+    if (this.open) return;
+    this.open = 'opening';
+    const shown = buttons ?? [{ text: 'OK' }];
+    try {
+      const alert = await this.alerts.create({
+        header: title,
+        message,
+        cssClass: 'velta-alert',
+        backdropDismiss,
+        buttons: shown.map((b) => ({
+          text: b.text,
+          role: b.role,
+          handler: () => {
+            // Freed before the handler runs: a handler may need to show the next alert at once.
+            this.free(entry);
+            b.handler?.();
+          },
+        })),
+      });
+      const entry: OpenAlert = { owner, dismiss: () => alert.dismiss() };
+      this.open = entry;
+      void alert.onDidDismiss().then(() => this.free(entry));
+      await alert.present();
+    } catch (failure) {
+      // An alert that could not be shown must not keep every later one away.
+      this.open = null;
+      throw failure;
+    }
+  }
+
+  /** Closes the open alert when `owner` showed it. */
+  async closeAlertOf(owner: string): Promise<void> {
+    const open = this.open;
+    if (!open || open === 'opening' || open.owner !== owner) return;
+    this.open = null;
+    await open.dismiss().catch(() => undefined);
+  }
+
+  /** Shows the indicator while `work` runs, and closes it before the result is used. */
+  async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
+    const hide = await this.showLoading(message);
+    try {
+      return await work();
+    } finally {
+      await hide();
+    }
+  }
+
+  /** Shows an indicator until the returned function is called. */
+  async showLoading(message: string): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ message, cssClass: 'velta-loading' });
+    await loading.present();
+    return async () => void (await loading.dismiss());
+  }
+
+  private free(entry: OpenAlert): void {
+    if (this.open === entry) this.open = null;
+  }
+}

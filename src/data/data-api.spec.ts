@@ -1,0 +1,62 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
+import { createPlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
+import { DataApi, INVALID_ANSWER, REQUEST_LIMIT_MS } from './data-api';
+
+describe('DataApi', () => {
+  let api: DataApi;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    const fakes = createPlatformFakes();
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'id-token' });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...providePlatformFakes(fakes)],
+    });
+    api = TestBed.inject(DataApi);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  const answer = async (path: string, body: object | string) => {
+    const request = await vi.waitFor(() => http.expectOne(`${environment.apiBaseUrl}${path}`));
+    expect(request.request.headers.get('Authorization')).toBe('id-token');
+    expect(request.request.timeout).toBe(REQUEST_LIMIT_MS);
+    request.flush(body);
+  };
+
+  it.each([
+    // what, call, path, answer, usable
+    ['client', (a: DataApi) => a.getClient(), '/client', { clientId: 7, pics: [{ picId: 1, name: 'A' }] }, true],
+    ['client without pics', (a: DataApi) => a.getClient(), '/client', { clientId: 7 }, false],
+    ['client with a PIC without id', (a: DataApi) => a.getClient(), '/client', { clientId: 7, pics: [{ name: 'A' }] }, false],
+    ['client as text', (a: DataApi) => a.getClient(), '/client', 'oops', false],
+    ['wind', (a: DataApi) => a.getWind(12), '/wind/12', { windForecasts: [] }, true],
+    ['wind without forecasts', (a: DataApi) => a.getWind(12), '/wind/12', {}, false],
+    ['mapping areas', (a: DataApi) => a.getMappingAreas(), '/mapping-area', [{ areas: [] }], true],
+    ['change check', (a: DataApi) => a.getMappingAreasLastModified(), '/mapping-area/last-modified', { lastModified: 1, clientIds: [7] }, true],
+    ['change check without ids', (a: DataApi) => a.getMappingAreasLastModified(), '/mapping-area/last-modified', { lastModified: 1 }, false],
+  ] as const)('%s: the answer is checked before it is handed on', async (_what, call, path, body, usable) => {
+    const result = call(api);
+    await answer(path, body);
+    if (usable) await expect(result).resolves.toEqual(body);
+    else await expect(result).rejects.toMatchObject({ status: 0, statusText: INVALID_ANSWER });
+  });
+
+  it('a failed request reaches the caller with its status and status text unchanged', async () => {
+    const result = api.getWind(3);
+    const request = await vi.waitFor(() => http.expectOne(`${environment.apiBaseUrl}/wind/3`));
+    request.flush({ message: 'Token Expired!' }, { status: 401, statusText: 'Token Expired!' });
+    await expect(result).rejects.toMatchObject({ status: 401, statusText: 'Token Expired!' });
+  });
+
+  it('posts the push registration and withdrawal as JSON, reading no answer', async () => {
+    const body = { token: 't', deactivateToken: null, platform: 'web', platformVersion: '1', deviceUUID: 'd' };
+    const registered = api.registerDevice(body);
+    const request = await vi.waitFor(() => http.expectOne(`${environment.apiBaseUrl}/notification/device/register`));
+    expect([request.request.method, request.request.body]).toEqual(['POST', body]);
+    request.flush('');
+    await expect(registered).resolves.toBeUndefined();
+  });
+});
