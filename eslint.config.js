@@ -3,19 +3,24 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const capacitorOnlyInPlatform = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/capacitor-*'],
-          message: 'The phone is reached only through the interfaces in src/platform.',
-        },
-      ],
-    },
-  ],
+const capacitorPattern = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/capacitor-*'],
+  message: 'The phone is reached only through the interfaces in src/platform.',
 };
+const capacitorOnlyInPlatform = { 'no-restricted-imports': ['error', { patterns: [capacitorPattern] }] };
+
+// The folders of src from the top down: a folder imports only the folders below it.
+const LAYERS = ['app', 'pages', 'components', 'data', 'auth', 'common', 'platform', 'environments'];
+
+/** The rule for one folder: no import of a folder above it (and Capacitor only in platform). */
+function downhillOnly(folder) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(folder));
+  const patterns = above.length
+    ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${folder} imports only the folders below it: ${LAYERS.slice(LAYERS.indexOf(folder) + 1).join(', ')}.` }]
+    : [];
+  if (folder !== 'platform') patterns.push(capacitorPattern);
+  return { files: [`src/${folder}/**/*.ts`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'dist/**', 'android/**', 'ios/**', '.angular/**', 'dev-stack/.work/**'] },
@@ -39,7 +44,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
-  { files: ['src/platform/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  ...LAYERS.map(downhillOnly),
   { files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.html'],

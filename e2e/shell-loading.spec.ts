@@ -1,10 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { injectFault, shiftClock } from './support/stack';
-import { expectAlert, picName, shot, signInFromStart, tabsScreen, tapAlertButton } from './shell-support';
+import { alertBox, expectAlert, picName, shot, signInFromStart, tapAlertButton } from './shell-support';
 
-const CONNECTION_1 = 'Houve um problema ao consultar os dados, verifique sua conexão';
 const UNAUTHORIZED = 'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.';
+
+/** The users the user pool client still holds for signed in. */
+const signedInUsers = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('.LastAuthUser')));
 
 /** Counts the app's GET /client requests from now on. */
 function countClientRequests(page: Page): () => number {
@@ -25,7 +28,7 @@ test.describe('loading screen', () => {
     await expect(picName(page)).toHaveText('Água Limpa', { timeout: 20_000 });
   });
 
-  test('a client without visible PICs: the alert names the client and "Ok" closes the app', async ({
+  test('a client without visible PICs: the alert names the client; "Ok" signs out and, in a browser, shows the sign-in screen', async ({
     page,
   }) => {
     await signInFromStart(page, 'invisivel@velta.dev');
@@ -37,8 +40,13 @@ test.describe('loading screen', () => {
     );
     await expect(page.locator('page-loading')).toBeAttached();
     await shot(page, 'alert-no-pics');
-    await page.locator('ion-alert .alert-button', { hasText: 'Ok' }).click();
-    await expect(page.locator('ion-app')).toHaveCount(0);
+    await tapAlertButton(page, 'Ok');
+    // A browser tab cannot be closed by the app: another account must be possible.
+    await expect(page.locator('page-welcome')).toBeVisible();
+    expect(await signedInUsers(page)).toEqual([]);
+    await page.reload();
+    await expect(page.locator('page-tutorial')).toBeVisible({ timeout: 20_000 });
+    await expect(alertBox(page)).toHaveCount(0);
   });
 
   test('"Unauthorized" from the data API: the alert, then the sign-in screen alone, signed out', async ({
@@ -51,10 +59,7 @@ test.describe('loading screen', () => {
     await tapAlertButton(page, 'Ok');
     await expect(page.locator('page-welcome')).toBeVisible();
     await expect(page).toHaveURL(/\/entrar$/);
-    const lastUser = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.endsWith('.LastAuthUser')),
-    );
-    expect(lastUser).toEqual([]);
+    expect(await signedInUsers(page)).toEqual([]);
     await expectAccessible(page);
   });
 
@@ -67,20 +72,17 @@ test.describe('loading screen', () => {
     await expectAccessible(page);
   });
 
-  test('"Token Expired!" again right after the renewal: no endless renewing, the connection alert', async ({
-    page,
-  }) => {
+  test('"Token Expired!" after each kind of renewal: no endless renewing, the tutorial', async ({ page }) => {
     const requests = countClientRequests(page);
-    // The server sees every token as expired while the phone still holds it valid.
+    // The server sees every token as expired while the phone still holds it valid; a password
+    // user has no single-sign-on keys to renew with.
     await shiftClock(48 * 3600);
     await signInFromStart(page, 'demo@velta.dev');
-    await expectAlert(page, 'Atenção', CONNECTION_1, ['Tentar Novamente']);
-    await shot(page, 'alert-connection');
+    await expect(page.locator('page-tutorial')).toBeVisible({ timeout: 20_000 });
     expect(requests()).toBe(2);
     await shiftClock(0);
-    await tapAlertButton(page, 'Tentar Novamente');
-    await expect(tabsScreen(page)).toBeVisible({ timeout: 20_000 });
-    expect(requests()).toBe(3);
+    await page.getByRole('button', { name: 'Pular' }).click();
+    await expect(page.locator('page-welcome')).toBeVisible();
   });
 
   test('"Permission denied!": one reload, and when denied again the unauthorized alert instead of another', async ({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,9 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { COGNITO_USER_DATA, CognitoUserData } from '../auth/cognito-user-data';
+import { AlertService } from '../common/alert-service';
 import { PicRecord } from '../data/client-model';
 import { NotificationService } from '../data/notification-service';
 import { PicService } from '../data/pic-service';
@@ -68,16 +68,18 @@ export class AppRoot implements OnInit {
   private readonly device = inject(DEVICE_INFO);
   private readonly app = inject(APP_CONTROL);
   private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alerts = inject(AlertService);
   private readonly notifications = inject(NotificationService);
   private readonly auth = inject(AuthServices);
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly startUp = inject(StartUp);
 
   protected readonly menuId = MENU_ID;
-  readonly picSelecionado = signal<PicRecord | null>(null);
-  readonly pics = signal<PicRecord[]>([]);
-  readonly filteredPics = signal<PicRecord[]>([]);
+  readonly picSelecionado = this.picService.picSelecionado;
+  readonly pics = computed(() => this.picService.picLista() ?? []);
+  /** The side menu's filter, as typed. */
+  readonly filterText = signal('');
+  readonly filteredPics = computed(() => filterPics(this.pics(), this.filterText()));
   readonly usuarioDados = signal<UsuarioDados>({ nome: '', primeiroNome: '' });
   readonly versionNumber = signal('');
   readonly isAtualizarDados = signal(false);
@@ -85,10 +87,9 @@ export class AppRoot implements OnInit {
 
   constructor() {
     registerShellIcons();
-    this.picService.getPicSelecionado().subscribe((pic) => this.picSelecionado.set(pic));
-    this.picService.getPicLista().subscribe((pics) => {
-      this.pics.set(pics);
-      this.filteredPics.set([...pics]);
+    this.picService.getPicLista().subscribe(() => {
+      // A new list (a reload) is shown whole: a filter typed for the old one is cleared with it.
+      this.filterText.set('');
       void this.store
         .get<CognitoUserData>(COGNITO_USER_DATA)
         .catch(() => null)
@@ -107,8 +108,7 @@ export class AppRoot implements OnInit {
   }
 
   onFilterInput(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.filteredPics.set(filterPics(this.pics(), text));
+    this.filterText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   changePIC(pic: PicRecord): Promise<void> {
@@ -122,8 +122,8 @@ export class AppRoot implements OnInit {
   }
 
   async logout(): Promise<void> {
-    const indicator = await this.loadingCtrl.create({ message: 'Saindo...', cssClass: 'velta-loading' });
-    await indicator.present();
+    // The indicator stays: the app reloads.
+    await this.alerts.showLoading('Saindo...');
     await this.notifications.unregister();
     await this.store.clear().catch(() => undefined);
     try {

@@ -63,7 +63,9 @@ describe('side menu filter', () => {
     ['acu', ['Açude']],
     ['a r', ['Santa Rita']],
     ['xyz', []],
-  ])('%s finds %j in list order', (text, expected) => {
+    [' sao ', ['Fazenda SAO PEDRO', 'são bento', 'São José']],
+    ['casa ', ['Casa']],
+  ])('"%s" finds %j in list order', (text, expected) => {
     expect(names(filterPics(pics, text))).toEqual(expected);
   });
 
@@ -72,5 +74,6 @@ describe('side menu filter', () => {
     expect(all).toEqual(pics);
     expect(all).not.toBe(pics);
     expect(filterPics(pics, null)).toEqual(pics);
+    expect(filterPics(pics, '   ')).toEqual(pics);
   });
 });

@@ -7,13 +7,17 @@ export function firstName(fullName: string | null | undefined): string {
   return blank < 0 ? name : name.slice(0, blank);
 }
 
-/** PICs whose folded name contains the folded text, in their order; a copy of all for an empty text. */
+/**
+ * PICs whose folded name contains the folded text, in their order; a copy of all for an empty
+ * text. Blanks around the text are not part of it (a phone keyboard adds one after a word).
+ */
 export function filterPics<T extends { normalizedUpperCaseName?: string; name: string }>(
   pics: T[],
   text: string | null | undefined,
 ): T[] {
-  if (!text) return [...pics];
-  const folded = foldName(text);
+  const wanted = text?.trim();
+  if (!wanted) return [...pics];
+  const folded = foldName(wanted);
   return pics.filter((pic) => (pic.normalizedUpperCaseName ?? foldName(pic.name ?? '')).includes(folded));
 }
 

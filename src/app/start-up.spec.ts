@@ -18,10 +18,12 @@ describe('StartUp', () => {
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
+  let poolUser: object | null = null;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.clearAllMocks();
+    poolUser = { name: 'ana' };
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
       providers: [
@@ -29,7 +31,12 @@ describe('StartUp', () => {
         { provide: NavController, useValue: nav },
         {
           provide: AuthServices,
-          useValue: { aws: async () => aws, sso: async () => sso, preload: () => undefined },
+          useValue: {
+            aws: async () => aws,
+            sso: async () => sso,
+            cognito: async () => ({ getCurrentUser: () => poolUser }),
+            preload: () => undefined,
+          },
         },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: NotificationService, useValue: notifications },
@@ -47,6 +54,7 @@ describe('StartUp', () => {
     [false, true, SCREENS.loading],
     [false, false, SCREENS.tutorial],
   ])('session %s, single sign-on %s: %s after the first second', async (signedIn, ssoOk, screen) => {
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'expired' });
     aws.initAwsService.mockResolvedValue(signedIn);
     if (ssoOk) sso.refreshToken.mockResolvedValue(undefined);
     else sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
@@ -58,6 +66,8 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     expect(fakes.shell.calls).toContain('splash:hide');
+    // an expired session leaves no user behind for the resume rule
+    expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
   });
 
@@ -97,11 +107,14 @@ describe('StartUp', () => {
 
   describe('resume rule', () => {
     it.each([
-      // seconds in the background, user data stored, reload
-      [300, true, false],
-      [301, true, true],
-      [5000, false, false],
-    ])('%i s away, signed in %s: loading screen %s', async (seconds, signedIn, reload) => {
+      // seconds in the background, user data stored, user pool user, reload
+      [300, true, true, false],
+      [301, true, true, true],
+      [5000, false, true, false],
+      // a sign-out that left the user record behind
+      [5000, true, false, false],
+    ])('%i s away, user data %s, pool user %s: loading screen %s', async (seconds, signedIn, pool, reload) => {
+      if (!pool) poolUser = null;
       if (signedIn) fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
       startUp.onReady();
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);

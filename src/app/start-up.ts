@@ -57,6 +57,8 @@ export class StartUp {
     try {
       await (await this.auth.sso()).refreshToken();
     } catch {
+      // The expired session's user record must not count as a signed-in user later (resume).
+      await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
       return this.setRoot(SCREENS.tutorial);
     }
     return this.setRoot(SCREENS.loading);
@@ -69,10 +71,16 @@ export class StartUp {
 
   private async onResume(): Promise<void> {
     const now = Date.now();
+    if (!pausedTooLong(this.pauseTime, now, environment.resumeLimitSeconds)) return;
+    if (await this.signedIn()) await this.loadingRoot.open();
+  }
+
+  /** The user record and the pool's user: a sign-out leaves neither behind. */
+  private async signedIn(): Promise<boolean> {
     const user = await this.store.get(COGNITO_USER_DATA).catch(() => null);
-    if (user && pausedTooLong(this.pauseTime, now, environment.resumeLimitSeconds)) {
-      await this.loadingRoot.open();
-    }
+    if (!user) return false;
+    const cognito = await this.auth.cognito().catch(() => null);
+    return cognito?.getCurrentUser() != null;
   }
 
   private openLink(link: DeepLink): void {

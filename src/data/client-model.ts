@@ -1,4 +1,5 @@
 /** The client's records as GET /client delivers them, with the fields the app adds. */
+import { ScreenFields } from './screen-fields';
 
 export type CommunicationStatus = 'OK' | 'INTERMITTENT' | 'FAIL';
 export type RainLabel = 'NR' | 'R' | 'U' | 'SR';
@@ -19,7 +20,6 @@ export interface DailyForecast {
   showFrost?: boolean;
   isToday?: boolean;
   showRainedAlert?: boolean;
-  [extra: string]: unknown;
 }
 
 export interface MonthlyForecast {
@@ -32,7 +32,6 @@ export interface MonthlyForecast {
   rain3YearsAgo: number;
   rain4YearsAgo: number;
   rain5YearsAgo: number;
-  [extra: string]: unknown;
 }
 
 export interface DistributionPeriod {
@@ -44,13 +43,11 @@ export interface DistributionPeriod {
 
 export interface MidTermForecast {
   daysDistribution: DistributionPeriod[];
-  [extra: string]: unknown;
 }
 
 export interface LongTermForecastArea {
   longTermForecasts?: MonthlyForecast[];
   midTermForecast?: MidTermForecast | null;
-  [extra: string]: unknown;
 }
 
 export interface ForecastAssertiveness {
@@ -63,7 +60,7 @@ export interface ForecastAssertiveness {
   undefinedEventsWithRain: number;
 }
 
-export interface PicRecord {
+export interface PicRecord extends ScreenFields {
   picId: number;
   name: string;
   visible: boolean;
@@ -87,12 +84,10 @@ export interface PicRecord {
   // Added by the app.
   normalizedUpperCaseName?: string;
   semConexao?: boolean;
-  /** Display fields that screens write onto the shared record. */
-  [extra: string]: unknown;
 }
 
+/** The client record; its other fields are stored along unread. */
 export interface ClientRecord {
   clientId: number;
   pics: PicRecord[];
-  [extra: string]: unknown;
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RECORD_STORE } from '../platform/record-store';
 import { ClientRecord, PicRecord } from './client-model';
@@ -27,18 +27,41 @@ export class PicService {
   private readonly store = inject(RECORD_STORE);
   private readonly api = inject(DataApi);
 
-  private readonly picSelecionado = new LatestValue<PicRecord>();
-  private readonly picLista = new LatestValue<PicRecord[]>();
+  private readonly picSelecionado$ = new LatestValue<PicRecord>();
+  private readonly picLista$ = new LatestValue<PicRecord[]>();
   private readonly lastUpdate = new LatestValue<Date>();
   private readonly mappingAreasPolygons = new LatestValue<MappingAreaPolygon[]>();
   /** `semConexao` of the selection last written under "picSelecionadoStorage", as written. */
   private storedSemConexao: boolean | null = null;
 
+  private readonly selected = signal<PicRecord | undefined>(undefined);
+  private readonly list = signal<PicRecord[] | undefined>(undefined);
+  private readonly selectedSemConexao = signal(false);
+  private readonly tabsSemConexao = signal(false);
+  /** The selected PIC as last announced; for views that follow it all the time (menu, tab bar). */
+  readonly picSelecionado = this.selected.asReadonly();
+  /** The PIC list as last announced. */
+  readonly picLista = this.list.asReadonly();
+  /** The selected PIC is shown without fresh data (its `semConexao`). */
+  readonly semConexao = this.selectedSemConexao.asReadonly();
+  /** The app is offline, or its data are from an earlier day. */
+  readonly semConexaoTabs = this.tabsSemConexao.asReadonly();
+
   getPicSelecionado(): Observable<PicRecord> {
-    return this.picSelecionado.stream;
+    return this.picSelecionado$.stream;
   }
   getPicLista(): Observable<PicRecord[]> {
-    return this.picLista.stream;
+    return this.picLista$.stream;
+  }
+
+  /** A screen could not fetch the PIC's data: it is shown without fresh data until the next selection. */
+  markSemConexao(pic: PicRecord): void {
+    pic.semConexao = true;
+    if (pic === this.selected()) this.selectedSemConexao.set(true);
+  }
+
+  setSemConexaoTabs(offline: boolean): void {
+    this.tabsSemConexao.set(offline);
   }
   getUpdateDate(): Observable<Date> {
     return this.lastUpdate.stream;
@@ -58,7 +81,7 @@ export class PicService {
     client.pics = this.sortByName(client).filter((pic) => pic.visible === true);
     await this.store.set(CLIENT_KEY, client);
     this.setUpdateDate();
-    this.picLista.next(client.pics);
+    this.announceList(client.pics);
   }
 
   async changePicSelecionado(pic: PicRecord): Promise<void> {
@@ -68,7 +91,9 @@ export class PicService {
     pic.semConexao = stored;
     await this.store.set(SELECTED_KEY, pic);
     this.storedSemConexao = stored;
-    this.picSelecionado.next(pic);
+    this.selected.set(pic);
+    this.selectedSemConexao.set(stored);
+    this.picSelecionado$.next(pic);
   }
 
   async setFirstPicSelecionado(): Promise<void> {
@@ -88,8 +113,13 @@ export class PicService {
     const client = await this.store.get<ClientRecord>(CLIENT_KEY);
     if (!client?.pics?.length) return;
     const pics = this.sortByName(client);
-    this.picLista.next(pics);
+    this.announceList(pics);
     await this.changePicSelecionado(pics[0]);
+  }
+
+  private announceList(pics: PicRecord[]): void {
+    this.list.set(pics);
+    this.picLista$.next(pics);
   }
 
   private async readStoredSemConexao(): Promise<boolean> {

@@ -11,7 +11,7 @@ describe('ForecastPageBase', () => {
     expect(() => new Screen().transformData()).not.toThrow();
   });
 
-  it('prepares the selected record in place and notifies again when the same record is set', () => {
+  it('prepares the selected record in place; the same prepared record set again is no change', () => {
     const screen = new Screen();
     const record: PicRecord = {
       picId: 1,
@@ -40,7 +40,7 @@ describe('ForecastPageBase', () => {
     TestBed.tick();
     screen.picSelecionado.set(record);
     TestBed.tick();
-    expect(seen).toEqual([0, 1, 1]);
+    expect(seen).toEqual([0, 1]);
     expect(record.shortTermForecasts![0]).toMatchObject({ day: new Date(2026, 4, 10), isToday: true });
   });
 });

@@ -6,12 +6,11 @@ import { transformData } from '../data/forecast-preparation';
 export const picPlaceholder = (): Partial<PicRecord> => ({ longTermForecastArea: [] });
 
 /**
- * Common base of the forecast and history screens.
- * `picSelecionado` notifies on every `set`, even of the same record: the record is shared and
- * changed in place, so a screen re-sets it after preparing it to redraw.
+ * Common base of the forecast and history screens. The record is shared and prepared in place;
+ * preparing the same record again gives the same result, so setting it again needs no redraw.
  */
 export abstract class ForecastPageBase {
-  readonly picSelecionado = signal<Partial<PicRecord>>(picPlaceholder(), { equal: () => false });
+  readonly picSelecionado = signal<Partial<PicRecord>>(picPlaceholder());
 
   /** Prepares the selected PIC for display, in place (see `transformData` of forecast-preparation). */
   transformData(referenceDay?: Date): void {

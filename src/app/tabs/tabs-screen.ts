@@ -27,6 +27,7 @@ import { PicService } from '../../data/pic-service';
 import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
+import { MENU_ID } from '../../common/menu-id';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
 import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
@@ -58,19 +59,16 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly layout = inject(TabBarLayout);
   private readonly tabs = viewChild.required(IonTabs);
 
-  // The same shared record may be announced again with new marks: always a change.
-  protected readonly picSelecionado = signal<PicRecord>(PLACEHOLDER, { equal: () => false });
-  protected readonly semConexaoTabs = signal(false);
+  protected readonly picSelecionado = computed(() => this.picService.picSelecionado() ?? PLACEHOLDER);
   protected readonly fabOpen = signal(false);
-  // Screens set `semConexao` on the shared record in place; taps re-read it.
-  private readonly recheck = signal(0);
+  protected readonly menuId = MENU_ID;
   protected readonly slots = computed(() =>
     visibleSlots(this.picSelecionado().onlyMonitoring === true, this.layout.hiddenButtons()),
   );
-  protected readonly badge = computed(() => {
-    this.recheck();
-    return this.picSelecionado().semConexao === true || this.semConexaoTabs();
-  });
+  // Any screen may mark the selected PIC: the badge follows the service's marks, not the tab bar's taps.
+  protected readonly badge = computed(() => this.picService.semConexao() || this.picService.semConexaoTabs());
+  /** `onlyMonitoring` of the PIC announced before; the placeholder counts as false. */
+  private onlyMonitoring = false;
 
   private subscription?: Subscription;
   private markEntered!: () => void;
@@ -95,26 +93,28 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   doSubscribe(): void {
     if (this.subscription) return;
-    // Opened while offline ("Navegar offline"), no disconnection will ever be reported.
-    if (this.connectivity.isOffline()) this.semConexaoTabs.set(true);
+    // Each tab bar starts from the network's state: opened while offline ("Navegar offline"),
+    // no disconnection will ever be reported.
+    this.picService.setSemConexaoTabs(this.connectivity.isOffline());
     this.subscription = this.picService.getPicSelecionado().subscribe((pic) => {
-      const tab = tabAfterChange(this.picSelecionado().onlyMonitoring === true, pic.onlyMonitoring === true);
-      this.picSelecionado.set(pic);
+      const now = pic.onlyMonitoring === true;
+      const tab = tabAfterChange(this.onlyMonitoring, now);
+      this.onlyMonitoring = now;
       if (tab) void this.select(tab);
     });
     this.subscription.add(
       this.connectivity.changes
         .pipe(filter((online) => !online))
-        .subscribe(() => this.semConexaoTabs.set(true)),
+        .subscribe(() => this.picService.setSemConexaoTabs(true)),
     );
     this.subscription.add(
       this.connectivity.changes
         .pipe(filter((online) => online))
-        .subscribe(() => this.semConexaoTabs.set(false)),
+        .subscribe(() => this.picService.setSemConexaoTabs(false)),
     );
     this.subscription.add(
       this.picService.getUpdateDate().subscribe((day) => {
-        if (isStale(day, Date.now())) this.semConexaoTabs.set(true);
+        if (isStale(day, Date.now())) this.picService.setSemConexaoTabs(true);
       }),
     );
   }
@@ -139,7 +139,6 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   fabClose(): void {
     this.fabOpen.set(false);
-    this.recheck.update((n) => n + 1);
   }
 
   protected toggleFab(): void {

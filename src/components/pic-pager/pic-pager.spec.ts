@@ -1,21 +1,32 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { createPlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
-import { NO_IMAGE, PicPager } from './pic-pager';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NO_IMAGE, OFFLINE_NOTICE, PicPager } from './pic-pager';
 
 @Component({
   selector: 'app-test-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [PicPager],
-  template: `<app-pic-pager mapId="map_test" (picSelecionado)="shown.push($event.picId)" />`,
+  template: `<app-pic-pager
+    mapId="map_test"
+    [menuSwipe]="menuSwipe()"
+    [offlineNotice]="offlineNotice()"
+    (picSelecionado)="shown.push($event.picId)"
+    (entered)="visibility.push('entered ' + $event)"
+    (left)="visibility.push('left')"
+  />`,
 })
 class TestScreen {
   shown: number[] = [];
+  visibility: string[] = [];
+  readonly menuSwipe = signal(true);
+  readonly offlineNotice = signal(false);
 }
 
 const pic = (picId: number, backgroundImageUrl?: string): PicRecord => ({
@@ -41,7 +52,10 @@ describe('PicPager', () => {
     await render();
   };
 
+  const menu = { swipeGesture: vi.fn(async () => undefined) };
+
   beforeEach(async () => {
+    menu.swipeGesture.mockClear();
     // jsdom lays nothing out; swiper measures a phone-wide container.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(180);
@@ -50,6 +64,7 @@ describe('PicPager', () => {
         provideZonelessChangeDetection(),
         provideHttpClient(),
         ...providePlatformFakes(createPlatformFakes()),
+        { provide: MenuController, useValue: menu },
       ],
     });
     service = TestBed.inject(PicService);
@@ -161,5 +176,38 @@ describe('PicPager', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(slides().swiper.activeIndex).toBe(1);
     expect(fixture.componentInstance.shown).toEqual([2, 9]);
+  });
+
+  it.each([
+    // menu swipe kept, swipe switch-offs
+    [true, 0],
+    [false, 2],
+  ])('tells every entry and leaving; menu swipe %s: %i switch-offs', async (menuSwipe, offs) => {
+    fixture.componentInstance.menuSwipe.set(menuSwipe);
+    await render();
+    lifecycle('ionViewWillEnter');
+    lifecycle('ionViewDidEnter');
+    lifecycle('ionViewWillLeave');
+    lifecycle('ionViewWillEnter');
+    expect(fixture.componentInstance.visibility).toEqual(['entered 1', 'left', 'entered 2']);
+    expect(menu.swipeGesture).toHaveBeenCalledTimes(offs);
+    if (offs) expect(menu.swipeGesture).toHaveBeenCalledWith(false, 'menu-material');
+  });
+
+  it('shows the offline notice while the selected PIC is marked, on the screens that ask for it', async () => {
+    const pics = [pic(1), pic(2)];
+    fixture.componentInstance.offlineNotice.set(true);
+    lifecycle('ionViewWillEnter');
+    await list(pics);
+    await service.changePicSelecionado(pics[0]);
+    await render();
+    const notice = () => page.querySelector('.offline-notice')?.textContent?.trim();
+    expect(notice()).toBeUndefined();
+    service.markSemConexao(pics[0]);
+    await render();
+    expect(notice()).toBe(OFFLINE_NOTICE);
+    fixture.componentInstance.offlineNotice.set(false);
+    await render();
+    expect(notice()).toBeUndefined();
   });
 });

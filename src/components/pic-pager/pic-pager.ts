@@ -13,9 +13,11 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { MENU_ID } from '../../common/menu-id';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { findPage, watchPage } from './page-lifecycle';
@@ -25,6 +27,7 @@ import { SlideFollower } from './slide-follower';
 registerSwiper();
 
 export const NO_IMAGE = 'assets/images/no-image.png';
+export const OFFLINE_NOTICE = 'Dados indisponíveis. Verifique sua conexão.';
 
 /**
  * The PIC header of every screen that pages PICs: one slide per PIC with its picture,
@@ -42,6 +45,9 @@ export const NO_IMAGE = 'assets/images/no-image.png';
  * - Swipes and button taps ask `PicService.changePicSelecionado`; the pager keeps no choice.
  * - `pics` is the list as last delivered, for screens that need it.
  * - `mapId` is the screen's map element id, for the map header that may replace the slides.
+ * - The page's visibility is told here once for every pager screen: `entered` (with the number
+ *   of the entry, 1 for the first) and `left`. `[menuSwipe]="false"` switches off opening the side
+ *   menu by a swipe on each entry; `offlineNotice` shows the notice for a PIC without fresh data.
  */
 @Component({
   selector: 'app-pic-pager',
@@ -53,13 +59,23 @@ export const NO_IMAGE = 'assets/images/no-image.png';
 export class PicPager implements OnInit, OnDestroy {
   private readonly picService = inject(PicService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly slidesRef = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly menu = inject(MenuController);
+  // Absent while the map header stands in its place.
+  private readonly slidesRef = viewChild<ElementRef<SwiperContainer>>('slides');
 
   readonly mapId = input.required<string>();
+  readonly menuSwipe = input(true);
+  readonly offlineNotice = input(false);
   readonly picSelecionado = output<PicRecord>();
+  readonly entered = output<number>();
+  readonly left = output<void>();
   readonly pics = signal<PicRecord[] | undefined>(undefined);
+  readonly hasInteractiveMap = signal(false);
 
   protected readonly noImage = NO_IMAGE;
+  protected readonly offlineText = OFFLINE_NOTICE;
+  protected readonly semConexao = this.picService.semConexao;
+  private entries = 0;
   private subscription: Subscription | undefined;
   private subscriptionPicLista: Subscription | undefined;
   private unwatchPage: (() => void) | undefined;
@@ -71,6 +87,7 @@ export class PicPager implements OnInit, OnDestroy {
   constructor() {
     afterRenderEffect(() => {
       this.pics();
+      this.slidesRef();
       untracked(() => this.slidesLaidOut());
     });
   }
@@ -83,7 +100,7 @@ export class PicPager implements OnInit, OnDestroy {
     }
     this.unwatchPage = watchPage(
       page,
-      { entered: () => this.doSubscribe(), left: () => this.doUnsubscribe() },
+      { entered: () => this.onEntered(), left: () => this.onLeft() },
       () => this.subscriptionPicLista !== undefined,
     );
   }
@@ -91,6 +108,17 @@ export class PicPager implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.unwatchPage?.();
     this.doUnsubscribe();
+  }
+
+  private onEntered(): void {
+    if (!this.menuSwipe()) void this.menu.swipeGesture(false, MENU_ID);
+    this.doSubscribe();
+    this.entered.emit(++this.entries);
+  }
+
+  private onLeft(): void {
+    this.doUnsubscribe();
+    this.left.emit();
   }
 
   doSubscribe(): void {
@@ -113,21 +141,26 @@ export class PicPager implements OnInit, OnDestroy {
   }
 
   setPicSelecionadoSlide(picId: number): void {
-    this.follower.follow(picId);
+    if (this.hasInteractiveMap()) this.follower.stop();
+    else this.follower.follow(picId);
   }
 
   protected slideChanged(): void {
-    const swiper = this.slidesRef().nativeElement.swiper;
+    const swiper = this.swiper();
     const pic = swiper && this.pics()?.[swiper.activeIndex];
     if (pic) void this.picService.changePicSelecionado(pic);
   }
 
   protected goToPrevSlideManual(): void {
-    this.slidesRef().nativeElement.swiper?.slidePrev();
+    this.swiper()?.slidePrev();
   }
 
   protected goToNextSlideManual(): void {
-    this.slidesRef().nativeElement.swiper?.slideNext();
+    this.swiper()?.slideNext();
+  }
+
+  private swiper(): SwiperContainer['swiper'] | undefined {
+    return this.slidesRef()?.nativeElement.swiper;
   }
 
   protected showNoImage(event: Event): void {
@@ -136,7 +169,8 @@ export class PicPager implements OnInit, OnDestroy {
   }
 
   private slidesLaidOut(): void {
-    const el = this.slidesRef().nativeElement;
+    const el = this.slidesRef()?.nativeElement;
+    if (!el) return;
     if (!el.swiper) {
       Object.assign(el, SWIPER_OPTIONS);
       el.initialize();
@@ -149,7 +183,7 @@ export class PicPager implements OnInit, OnDestroy {
 
   /** Moves without callbacks: only the user's own moves select a PIC. */
   private moveSlidesTo(index: number): boolean {
-    const swiper = this.slidesRef().nativeElement.swiper;
+    const swiper = this.swiper();
     const pic = this.pics()?.[index];
     if (!swiper || !pic) return false;
     const shows = () =>

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
+import { PicPager } from '../../components/pic-pager/pic-pager';
 import { createPlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { DistributionScreen } from './distribution-screen';
 
@@ -103,8 +105,8 @@ describe('DistributionScreen', () => {
     expect(el().querySelector('midterm-chart svg')!.outerHTML).toBe(drawn);
   });
 
-  it('stops the side menu opening by a swipe on entering', () => {
-    fixture.componentInstance.ionViewWillEnter();
-    expect(menu.swipeGesture).toHaveBeenCalledWith(false, 'menu-material');
+  it('has its pager switch off the side-menu swipe on entering', () => {
+    const pager = fixture.debugElement.query(By.directive(PicPager)).componentInstance as PicPager;
+    expect(pager.menuSwipe()).toBe(false);
   });
 });

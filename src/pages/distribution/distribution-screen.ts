@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 import { PicRecord } from '../../data/client-model';
 import { MidtermChart } from '../../components/charts/midterm-chart';
 import { PicPager } from '../../components/pic-pager/pic-pager';
@@ -14,20 +14,15 @@ import { daysDistribution, hasInstantMidTerm } from './mid-term';
   templateUrl: './distribution-screen.html',
   styleUrl: './distribution-screen.scss',
 })
-export class DistributionScreen extends ForecastPageBase implements ViewWillEnter {
-  private readonly menu = inject(MenuController);
+export class DistributionScreen extends ForecastPageBase {
 
   /** Nothing is judged before the first PIC arrives, so the notice does not flash. */
   protected readonly applied = computed(() => this.picSelecionado().picId !== undefined);
   protected readonly weeks = computed(() => daysDistribution(this.picSelecionado()));
 
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false, 'menu-material');
-  }
-
   setPicSelecionado(pic: PicRecord): void {
     this.picSelecionado.set(pic);
-    pic['hasInstantMidTerm'] = hasInstantMidTerm(pic);
+    pic.hasInstantMidTerm = hasInstantMidTerm(pic);
     this.transformData();
   }
 }

@@ -22,17 +22,17 @@ export function trimDays(pic: Partial<PicRecord>, today: number): void {
  * `hiddenMsgRainedAlert` when rain was likely anyway (70 % or more).
  */
 export function setRainedAlertFlags(pic: Partial<PicRecord>, first: DailyForecast | undefined): void {
-  pic['showRainedAlert'] =
+  pic.showRainedAlert =
     !!first &&
     (first.rainLabel === 'NR' || first.rainLabel === 'U') &&
     first.isToday === true &&
     pic.rainedToday === true;
-  pic['hiddenMsgRainedAlert'] = !!first && first.rainProbability >= LIKELY_RAIN;
+  pic.hiddenMsgRainedAlert = !!first && first.rainProbability >= LIKELY_RAIN;
 }
 
 /** The rained-today alert under the day cards. A record without a PIC-level `isToday` never shows it. */
 export function showsRainedTodayAlert(pic: Partial<PicRecord>): boolean {
-  return pic.isToday === true && pic['showRainedAlert'] === true && pic['hiddenMsgRainedAlert'] !== true;
+  return pic.isToday === true && pic.showRainedAlert === true && pic.hiddenMsgRainedAlert !== true;
 }
 
 /** A dry-labelled day of a PIC that reports rain observed today (PIC-level `isToday` and `rainedToday`). */

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { DailyForecast, PicRecord } from '../../data/client-model';
+import { PicPager } from '../../components/pic-pager/pic-pager';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { HomeScreen } from './home-screen';
 
@@ -129,8 +131,8 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect([...layout.hiddenButtons()]).toEqual([5, 6, 7]));
   });
 
-  it('switches off the side-menu swipe on entering', () => {
-    screen.ionViewWillEnter();
-    expect(TestBed.inject(MenuController).swipeGesture).toHaveBeenCalledWith(false, 'menu-material');
+  it('has its pager switch off the side-menu swipe on entering', () => {
+    const pager = fixture.debugElement.query(By.directive(PicPager)).componentInstance as PicPager;
+    expect(pager.menuSwipe()).toBe(false);
   });
 });

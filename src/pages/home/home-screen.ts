@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { startOfToday } from 'date-fns';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';
@@ -33,8 +33,7 @@ const SELECT_AFTER_MS = 200;
   templateUrl: './home-screen.html',
   styleUrl: './home-screen.scss',
 })
-export class HomeScreen extends ForecastPageBase implements ViewWillEnter, OnDestroy {
-  private readonly menu = inject(MenuController);
+export class HomeScreen extends ForecastPageBase implements OnDestroy {
   private readonly tabBar = inject(TabBarLayout);
   private readonly content = viewChild.required(IonContent);
 
@@ -59,10 +58,6 @@ export class HomeScreen extends ForecastPageBase implements ViewWillEnter, OnDes
     void inject(APP_LIFECYCLE)
       .ready()
       .then(() => this.aplicarAjustePadronizarLayout());
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false, 'menu-material');
   }
 
   ngOnDestroy(): void {

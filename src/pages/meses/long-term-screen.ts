@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { MonthlyForecast, PicRecord } from '../../data/client-model';
+import { PicRecord } from '../../data/client-model';
 import { LongtermChart } from '../../components/charts/longterm-chart';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { ForecastPageBase } from '../forecast-page-base';
@@ -16,11 +16,11 @@ import { longTermMonths } from './long-term-months';
 })
 export class LongTermScreen extends ForecastPageBase {
   protected readonly applied = computed(() => this.picSelecionado().picId !== undefined);
-  protected readonly months = computed(() => this.picSelecionado()['longTermForecasts'] as MonthlyForecast[] | undefined);
+  protected readonly months = computed(() => this.picSelecionado().longTermForecasts);
 
   setPicSelecionado(pic: PicRecord): void {
     this.picSelecionado.set(pic);
-    pic['longTermForecasts'] = longTermMonths(pic);
+    pic.longTermForecasts = longTermMonths(pic);
     this.transformData();
   }
 }
