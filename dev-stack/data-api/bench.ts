@@ -1,8 +1,8 @@
 // Measures the answer times of the heavier endpoints and prints them: tsx dev-stack/data-api/bench.ts
-import { dayText, localToday } from './dates';
+import { dayText, saoPauloDay } from './dates';
 import { startTestServer, type TestServer } from './test-server';
 
-const today = localToday();
+const today = saoPauloDay(new Date());
 const span = (days: number, time = false) =>
   `start=${dayText(today - days)}${time ? 'T00:00:00' : ''}&end=${dayText(today)}${time ? 'T00:00:00' : ''}`;
 const five = 'id=73601&id=73603&id=73604&id=73612&id=73615';

@@ -1,6 +1,7 @@
 // Dev-only control: scenario, reset, faults, clock and the recorded push registrations.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, sendError } from './api-error';
+import { INSTANT_WITH_ZONE, type ClockSetting } from './clock';
 import { parseScenario, ScenarioError } from './scenario';
 import type { ServerState } from './state';
 
@@ -69,20 +70,25 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
 
   app.get('/__control/faults', async () => state.faults);
 
-  app.post<{ Body: { offsetSeconds: number } }>(
+  app.post<{ Body: ClockSetting }>(
     '/__control/clock',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['offsetSeconds'],
-          properties: { offsetSeconds: { type: 'number' } },
+          additionalProperties: false,
+          anyOf: [{ required: ['offsetSeconds'] }, { required: ['now'] }],
+          properties: {
+            offsetSeconds: { type: 'number' },
+            now: { type: 'string', pattern: INSTANT_WITH_ZONE },
+          },
         },
       },
     },
     async (req) => {
-      state.clockOffsetSeconds = req.body.offsetSeconds;
-      return { offsetSeconds: state.clockOffsetSeconds };
+      if (!state.clock.set(req.body))
+        throw new ApiError(400, 'Bad Request', `now must be an instant with its zone, not ${req.body.now}`);
+      return state.clock.describe();
     },
   );
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dayText, localToday } from './dates';
+import { dayText, saoPauloDay } from './dates';
 import { startDataApi } from './server';
 import { startTestServer, statusLine, type TestServer } from './test-server';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 const fault = (body: object) => s.post('/__control/faults', body);
-const today = localToday();
+const today = saoPauloDay(new Date());
 
 describe('faults', () => {
   it('fails the next N requests under a path with the given status and reason phrase, before the token check', async () => {

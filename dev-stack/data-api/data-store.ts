@@ -1,5 +1,5 @@
 // All data the server hands out, generated for today (or pinned by the scenario) and cached per day.
-import { localToday, type DayNumber } from './dates';
+import { monthStart, saoPauloDay, saoPauloMinute, type DayNumber } from './dates';
 import { Lru } from './lru';
 import { mappingAreas } from './mapping-gen';
 import { aggOf, type Agg } from './readings-agg';
@@ -17,16 +17,24 @@ export class DataStore {
   private readonly mapping = new Map<number, { areas: unknown[]; json: string }>();
   private readonly days = new Lru<string, DayReadings>(2500);
   private readonly wholeDays = new Lru<string, Agg>(200_000);
-  readonly loadedAt = new Date();
+  readonly loadedAt: Date;
 
   constructor(
     private readonly baseUrl: string,
     private readonly scenario: Scenario | undefined,
-  ) {}
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.loadedAt = clock();
+  }
+
+  /** São Paulo wall clock now, in minutes: readings stop at its last complete interval. */
+  nowMinute(): number {
+    return saoPauloMinute(this.clock());
+  }
 
   /** Everything is relative to today: a new day starts from scratch. */
   currentDay(): DayNumber {
-    const today = localToday();
+    const today = saoPauloDay(this.clock());
     if (today !== this.today) {
       this.today = today;
       this.clients.clear();
@@ -98,8 +106,8 @@ export class DataStore {
 
   mappingLastModified(clientId: number): { lastModified: string | number; clientIds: number[] } {
     const { mapping } = this.client(clientId);
-    const now = new Date();
-    const generated = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1, 8)).toISOString();
+    // 08:00 UTC of the first day of this (São Paulo) month
+    const generated = new Date((monthStart(this.currentDay()) * 24 + 8) * 3_600_000).toISOString();
     const pinned = mapping.areas ? this.loadedAt.toISOString() : generated;
     return { lastModified: mapping.lastModified ?? pinned, clientIds: mapping.clientIds ?? [clientId] };
   }

@@ -61,11 +61,18 @@ export function parseWallClock(text: string): { minute: number; hasTime: boolean
   return { minute: day * MINUTES_PER_DAY + hour * 60 + min, hasTime: m[4] !== undefined };
 }
 
-/** The server's local wall clock, in minutes, shifted into the same scale as parsed texts. */
-export function localNowMinute(now = new Date()): number {
-  return Math.floor((now.getTime() - now.getTimezoneOffset() * 60_000) / 60_000);
+/**
+ * The data API counts in GMT-3 (its paths say "gmt-3"), which is São Paulo's time: Brazil has kept no
+ * daylight saving since 2019. A fixed offset makes the server's days the app's days whatever TZ this
+ * process runs under, and needs no time zone data.
+ */
+export const SAO_PAULO_OFFSET_MINUTES = -180;
+
+/** São Paulo wall clock of an instant, in minutes, on the same scale as parsed texts. */
+export function saoPauloMinute(now: Date): number {
+  return Math.floor(now.getTime() / 60_000) + SAO_PAULO_OFFSET_MINUTES;
 }
 
-export function localToday(now = new Date()): DayNumber {
-  return Math.floor(localNowMinute(now) / MINUTES_PER_DAY);
+export function saoPauloDay(now: Date): DayNumber {
+  return Math.floor(saoPauloMinute(now) / MINUTES_PER_DAY);
 }

@@ -1,6 +1,6 @@
 // Query of the readings and export endpoints: ids, window and unit, checked before any work.
 import { ApiError } from './api-error';
-import { localNowMinute, MINUTES_PER_DAY, parseWallClock } from './dates';
+import { MINUTES_PER_DAY, parseWallClock } from './dates';
 import type { DataStore } from './data-store';
 import { STEP } from './readings-gen';
 import { buildTree, units, type PeriodEntry, type Unit } from './readings-tree';
@@ -65,7 +65,7 @@ export function parseReadingsQuery(
 
 /** Readings of each asked PIC, in the asked order; 404 when none of them has a reading in the window. */
 export function readPics(store: DataStore, clientId: number, req: ReadingsRequest): PicReadings[] {
-  const now = localNowMinute();
+  const now = store.nowMinute();
   const window = { from: req.from, to: Math.min(req.to, Math.floor(now / STEP) * STEP), now };
   const sources = req.ids.map((id) => {
     const src = store.daySource(clientId, id);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayText, localToday } from './dates';
+import { dayText, saoPauloDay } from './dates';
 import { startTestServer, type TestServer } from './test-server';
 
 let s: TestServer;
@@ -8,7 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const today = localToday();
+const today = saoPauloDay(new Date());
 const SEDE = 73615;
 const SAO_JOSE = 73601;
 const readings = (q: string) => s.get(`/v2/pics/data/gmt-3?${q}`);

@@ -93,7 +93,7 @@ export async function startDataApi(opts: DataApiOptions): Promise<DataApi> {
       const verify = createTokenVerifier({
         userPoolUrl: opts.userPoolUrl,
         issuer: opts.issuer,
-        now: () => state.now(),
+        now: () => state.clock.tokenNow(),
       });
       authHook(secured, state, verify);
       dataRoutes(secured, state);

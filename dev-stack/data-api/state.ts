@@ -1,3 +1,4 @@
+import { ServerClock } from './clock';
 import { DataStore } from './data-store';
 import type { Scenario } from './scenario';
 
@@ -20,7 +21,7 @@ export interface PushRecord {
 /** What the control endpoints change while the server runs. */
 export class ServerState {
   store: DataStore;
-  clockOffsetSeconds = 0;
+  readonly clock = new ServerClock();
   faults: Fault[] = [];
   pushRegistrations: PushRecord[] = [];
 
@@ -28,7 +29,7 @@ export class ServerState {
   private baseUrl = '';
 
   constructor(private readonly initialScenario?: Scenario) {
-    this.store = new DataStore(this.baseUrl, initialScenario);
+    this.store = new DataStore(this.baseUrl, initialScenario, () => this.clock.dataNow());
   }
 
   listeningAt(url: string): void {
@@ -36,18 +37,13 @@ export class ServerState {
     this.setScenario(this.initialScenario);
   }
 
-  /** The clock that token expiry is checked against. */
-  now(): Date {
-    return new Date(Date.now() + this.clockOffsetSeconds * 1000);
-  }
-
   setScenario(scenario: Scenario | undefined): void {
-    this.store = new DataStore(this.baseUrl, scenario);
+    this.store = new DataStore(this.baseUrl, scenario, () => this.clock.dataNow());
   }
 
   reset(): void {
     this.setScenario(undefined);
-    this.clockOffsetSeconds = 0;
+    this.clock.reset();
     this.faults = [];
     this.pushRegistrations = [];
   }

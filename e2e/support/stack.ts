@@ -26,6 +26,19 @@ export async function resetStack(): Promise<void> {
 
 export const setScenario = (scenario: unknown) => control(dataApiUrl, '/__control/scenario', scenario);
 
+/** A dry daily forecast on the server's today plus `offset` days, with the given fields over it. */
+export const scenarioDay = (offset: number, fields: Record<string, unknown> = {}) => ({
+  day: `{today${offset < 0 ? offset : `+${offset}`}}`,
+  rainProbability: 10,
+  rainAverage: 0,
+  rainMin: 0,
+  rainMax: 0,
+  rainLabel: 'NR',
+  temperatureMax: 30,
+  temperatureMin: 18,
+  ...fields,
+});
+
 export interface Fault {
   path: string;
   method?: string;
@@ -37,5 +50,8 @@ export interface Fault {
 export const injectFault = (fault: Fault) => control(dataApiUrl, '/__control/faults', fault);
 
 export const shiftClock = (offsetSeconds: number) => control(dataApiUrl, '/__control/clock', { offsetSeconds });
+
+/** The data API's "today" and readings follow this instant from now on; tokens keep real time. */
+export const setClock = (now: Date) => control(dataApiUrl, '/__control/clock', { now: now.toISOString() });
 
 export const pushRegistrations = () => control(dataApiUrl, '/__control/push-registrations');

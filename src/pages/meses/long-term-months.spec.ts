@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { MonthlyForecast } from '../../data/client-model';
 import { toLocalDay, transformData } from '../../data/forecast-preparation';
 import { longTermMonths, transformDataLongTermForecasts } from './long-term-months';
@@ -16,8 +17,9 @@ const entry = (month: string): MonthlyForecast => ({
 });
 const months = (...texts: string[]) => texts.map(entry);
 const shown = (list: MonthlyForecast[]) => list.map((m) => toLocalDay(m.month).toDateString());
+// The local day's own text: toISOString() of a local midnight is the day before east of UTC.
 const monthsFrom = (year: number, month: number, n: number) =>
-  Array.from({ length: n }, (_, i) => new Date(year, month + i, 1).toISOString().slice(0, 10));
+  Array.from({ length: n }, (_, i) => format(new Date(year, month + i, 1), 'yyyy-MM-dd'));
 
 describe('transformDataLongTermForecasts', () => {
   it.each([
