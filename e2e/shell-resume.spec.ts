@@ -4,6 +4,7 @@ import { injectFault } from './support/stack';
 import { alertBox, expectAlert, openApp, openMenu, picName, signInFromStart, tabsScreen, tapAlertButton } from './shell-support';
 
 const OFFLINE_0 = 'Você não está conectado na internet, verifique sua conexão';
+const CONNECTION_1 = 'Houve um problema ao consultar os dados, verifique sua conexão';
 
 /** The browser tab hidden (the phone's background) or shown again, as the app sees it. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -37,6 +38,11 @@ test.describe('resuming after a long pause', () => {
     await backgroundFor(page, 301);
     await expectAlert(page, 'Atenção', OFFLINE_0, ['Navegar offline', 'Tentar Novamente']);
     await expect(alertBox(page)).toHaveCount(1);
+    // the alert acts on the loading screen now shown: still offline, trying again says so
+    await alertBox(page).locator('.alert-button', { hasText: 'Tentar Novamente' }).click();
+    await expect(page.locator('ion-alert', { hasText: CONNECTION_1 })).toBeVisible();
+    await expect(alertBox(page)).toHaveCount(1);
+    await expectAlert(page, 'Atenção', CONNECTION_1, ['Navegar offline', 'Tentar Novamente']);
     await tapAlertButton(page, 'Navegar offline');
     await expect(picName(page)).toHaveText('Água Limpa');
   });
@@ -59,8 +65,8 @@ test.describe('resuming after a long pause', () => {
     await backgroundFor(page, 301);
     await expect(page.locator('page-loading')).toHaveCount(0);
     await expect(field).toHaveValue('123456');
-    await code.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    // signed out, the side menu of the user's PICs is off: its button hides
+    await expect(code.getByRole('button', { name: 'Menu' })).toBeHidden();
     await expect(tabsScreen(page)).toHaveCount(0);
   });
 });
