@@ -109,9 +109,10 @@ test.describe('forecast charts', () => {
     const innerHeight = svgHeight - 75;
     const heights = await chart.locator('.bars rect').evaluateAll((rects) => rects.map((r) => Number(r.getAttribute('height'))));
     expect(heights).toEqual([13, 30, 0, 7].map((vol) => Number(((vol * innerHeight) / 50).toFixed(2))));
-    // The chart fills the screen's width and the height the pictures leave it.
+    // The chart fills the screen's width inside its side padding, and the height the pictures leave it.
     const box = (await chart.boundingBox())!;
-    expect(Number(await chart.locator('svg').getAttribute('width'))).toBeCloseTo(box.width, 0);
+    const padding = await chart.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft) + parseFloat(getComputedStyle(el).paddingRight));
+    expect(Number(await chart.locator('svg').getAttribute('width'))).toBeCloseTo(box.width - padding, 0);
 
     await expectAccessible(page);
     await shot(page, '30-dias-chart');
@@ -130,6 +131,9 @@ test.describe('forecast charts', () => {
     await expect(chart.locator('.forecast rect')).toHaveCount(10);
     await expect(chart.locator('.years text.forecast')).toHaveCount(5);
     expect(await texts(chart.locator('.forecast-values text'))).toEqual(['140', '60', '160', '70', '180', '80', '190', '90', '100', '40']);
+    // The minima stand inside their solid blue bars: not in that same blue.
+    const minFills = await chart.locator('.forecast-values text:nth-child(2n)').evaluateAll((els) => els.map((el) => getComputedStyle(el).fill));
+    expect(minFills).toEqual(Array(5).fill('rgb(255, 255, 255)'));
     await expect(chart.locator('.legend')).toHaveText(/mín\.\s*e\s*máx\.\s*previsto\s*histórico registrado\s*média histórica/);
 
     await expectAccessible(page);
@@ -150,6 +154,10 @@ test.describe('forecast charts', () => {
     const notice = distribution(page).locator('.notice');
     await expect(notice).toHaveText(/^\s*Previsão de\s+distribuição de chuva\s+indisponível\.\s*$/);
     await expect(notice.locator('strong')).toHaveText('distribuição de chuva');
+    // All of it in small print, the bold words included.
+    const sizes = await notice.locator('small, strong').evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
+    expect(new Set(sizes).size).toBe(1);
+    expect(parseFloat(sizes[0])).toBeLessThan(await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize)));
     await expect(notice.locator('img')).toHaveAttribute('src', 'assets/images/ico-alert.svg');
     await expect(distribution(page).locator('midterm-chart')).toHaveCount(0);
     await expectAccessible(page);

@@ -127,6 +127,16 @@ describe('transformData', () => {
     });
   });
 
+  it('drops null days and months before keeping the first 11 days', () => {
+    const days = [null, ...Array.from({ length: 12 }, (_, i) => forecast(dayText(i))), null] as unknown as DailyForecast[];
+    const months = [null, month('2026-05-01'), undefined] as unknown as MonthlyForecast[];
+    const record = pic(days, { longTermForecastArea: { longTermForecasts: months } });
+    transformData(record, REF);
+    expect(record.shortTermForecasts!.map((d) => d.day)).toEqual(Array.from({ length: 11 }, (_, i) => new Date(2026, 4, 10 + i)));
+    expect(record.shortTermForecasts![0].isToday).toBe(true);
+    expect(months).toEqual([{ ...month(''), month: new Date(2026, 4, 1) }]);
+  });
+
   it('gives the result of one preparation when run twice, keeping the same date objects', () => {
     const record = pic([forecast(dayText(0), { frostForecast: 'FROST' }), forecast(dayText(1))], {
       rainedToday: true,

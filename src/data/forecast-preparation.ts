@@ -19,20 +19,31 @@ export function toLocalDay(value: string | Date): Date {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
+/** An entry that is a record at all; the server has sent null in place of a day. */
+export const isEntry = <T>(entry: T | null | undefined): entry is T => entry !== null && typeof entry === 'object';
+
+/** Removes, in place, the entries that are not records, so that no screen meets them. */
+export function dropNonEntries<T>(list: (T | null | undefined)[]): void {
+  const kept = list.filter(isEntry);
+  if (kept.length !== list.length) list.splice(0, list.length, ...kept);
+}
+
 /**
  * Prepares a PIC record for display, in place (the record is shared by every screen):
- * keeps the first 11 days, turns day and month texts into local dates and derives
- * `showFrost`, `isToday` and `showRainedAlert` of each day. Idempotent.
+ * drops null entries, keeps the first 11 days, turns day and month texts into local dates
+ * and derives `showFrost`, `isToday` and `showRainedAlert` of each day. Idempotent.
  */
 export function transformData(pic: Partial<PicRecord>, referenceDay: Date = startOfToday()): void {
   const days = pic.shortTermForecasts;
   if (Array.isArray(days)) {
+    dropNonEntries(days);
     days.splice(SHOWN_DAYS);
     for (const day of days) prepareDay(day, pic.rainedToday === true, referenceDay);
   }
   const area = pic.longTermForecastArea;
   const months = area && !Array.isArray(area) ? area.longTermForecasts : undefined;
   if (Array.isArray(months)) {
+    dropNonEntries(months);
     for (const month of months) month.month = toLocalDay(month.month);
   }
 }

@@ -21,3 +21,8 @@ export function ceilTo(value: number, unit: number): number {
 export function availableHeight(hostHeight: number, deductions: readonly number[]): number {
   return hostHeight - Math.round(deductions.reduce((sum, d) => sum + d, 0));
 }
+
+/** A rain figure as drawn: a missing or unreadable one counts as 0, so no NaN reaches a shape. */
+export function mm(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

@@ -15,6 +15,12 @@ export function outerHeight(el: Element): number {
   return el.getBoundingClientRect().height + px(style.marginTop) + px(style.marginBottom);
 }
 
+/** An element's width inside its side padding. */
+export function contentWidth(el: Element): number {
+  const style = getComputedStyle(el);
+  return el.getBoundingClientRect().width - px(style.paddingLeft) - px(style.paddingRight);
+}
+
 /** The host's height less its vertical padding and the text blocks stacked around the drawing. */
 export function drawingHeight(host: Element, blocks: readonly Element[]): number {
   const style = getComputedStyle(host);
@@ -29,4 +35,9 @@ export function watchSize(elements: readonly Element[], measure: () => void): ()
   const observer = new ResizeObserver(() => measure());
   elements.forEach((el) => observer.observe(el));
   return () => observer.disconnect();
+}
+
+/** Whether a sideways scroller stands at its start and at its end (a pixel of rounding allowed). */
+export function scrollEnds(el: Element): { atStart: boolean; atEnd: boolean } {
+  return { atStart: el.scrollLeft <= 1, atEnd: el.scrollLeft + el.clientWidth >= el.scrollWidth - 1 };
 }

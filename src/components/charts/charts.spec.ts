@@ -94,14 +94,15 @@ describe('the drawn charts', () => {
     const { fixture, layout, redraw, mid } = await mount();
     fixture.componentInstance.weeks.set([week(10, 5)]);
     await redraw();
-    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 412 /);
+    // The drawing is as wide as the host inside its 6 px side padding.
+    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 400 /);
     layout.resize(360, 500);
     await redraw();
-    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 360 /);
+    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 348 /);
     // Its tab hidden, it keeps the drawing for when it shows again.
     layout.resize(0, 0);
     await redraw();
-    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 360 /);
+    expect(mid().querySelector('svg')!.getAttribute('viewBox')).toMatch(/^0 0 348 /);
   });
 
   it('draws the months of a new list, and an empty plot for an empty one', async () => {

@@ -1,6 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { MonthlyForecast } from '../../data/client-model';
-import { ChartSize, drawingHeight, watchSize } from './chart-size';
+import { ChartSize, drawingHeight, scrollEnds, watchSize } from './chart-size';
 import { LONGTERM_GRAPH, longtermGeometry, rainForNextMonths } from './longterm-geometry';
 
 /** The coming months against the last five years and the average; wider than the screen, it scrolls sideways. */
@@ -15,12 +15,18 @@ export class LongtermChart {
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   private readonly legend = viewChild.required<ElementRef<HTMLElement>>('legend');
   private readonly wide = viewChild.required<ElementRef<HTMLElement>>('wide');
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   // The page binds the list by the name the app has always used for it.
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly forecastData = input<readonly MonthlyForecast[] | null | undefined>(undefined, { alias: 'forecast-data' });
 
   private readonly size = signal<ChartSize>({ width: 0, height: 0 }, { equal: (a, b) => a.width === b.width && a.height === b.height });
+
+  /** Where the sideways scroll stands; the fades show there is more to either side. */
+  protected readonly scroll = signal({ atStart: true, atEnd: true }, { equal: (a, b) => a.atStart === b.atStart && a.atEnd === b.atEnd });
+  /** Columns the wide block is made of: its width grows by one screen-based column per month. */
+  protected readonly columnCount = computed(() => Math.max(1, this.forecastData()?.length ?? 0));
 
   protected readonly graph = LONGTERM_GRAPH;
   /** Scale labels stand a sixth of the side gutter away from the plot. */
@@ -35,6 +41,10 @@ export class LongtermChart {
       })
       .join('; '),
   );
+
+  protected trackScroll(): void {
+    this.scroll.set(scrollEnds(this.scroller().nativeElement));
+  }
 
   /** Year labels read upwards, turned about their own end. */
   protected turn(x: number, y: number): string {
@@ -51,6 +61,7 @@ export class LongtermChart {
         const width = wide.getBoundingClientRect().width;
         // A hidden tab measures 0: keep the drawing it had for when it shows again.
         if (width > 0) this.size.set({ width, height: drawingHeight(host, blocks) });
+        this.trackScroll();
       });
       destroyRef.onDestroy(stop);
     });

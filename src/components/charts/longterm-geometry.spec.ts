@@ -83,6 +83,7 @@ describe('long-term chart geometry', () => {
     expect(april.forecast).toEqual({
       min: { x: 548, y: 146.67, width: 44, height: 53.33, label: '40', labelX: 570, labelY: 162.67 },
       max: { x: 548, y: 0, width: 44, height: 200, label: '150', labelX: 570, labelY: -6 },
+      minInside: true,
     });
     expect(april.forecastYear).toEqual({ x: 584, text: '2026' });
   });
@@ -140,6 +141,39 @@ describe('long-term chart geometry', () => {
     expect(asDate).toEqual(asText);
     expect(asText!.columns.map((c) => c.monthName)).toEqual(['dezembro', 'janeiro']);
     expect(asText!.columns[1].years[0].text).toBe('2022');
+  });
+
+  it('keeps a month whose text cannot be read, without its name and years', () => {
+    const months = [month('2026-03-01', 5, 60), month('2026-05', 5, 60), { ...month('', 5, 60), month: null as unknown as string }];
+    const g = longtermGeometry(months, 700, 260)!;
+    expect(g.columns.map((c) => [c.monthName, c.years.length, c.forecastYear, c.history.length, c.forecast !== null])).toEqual([
+      ['março', 5, null, 5, false],
+      ['', 0, null, 5, true],
+      ['', 0, null, 5, true],
+    ]);
+  });
+
+  it('draws a missing maximum or past year flat and without a label, free of NaN', () => {
+    const gaps = { ...month('2026-04-01', 10, 0, [20, 30, 40, 50, 60], 45), rainMax: undefined, rain3YearsAgo: null } as unknown as MonthlyForecast;
+    const months = [month('2026-03-01', 10, 80, [20, 30, 40, 50, 60], 45), gaps];
+    const g = longtermGeometry(months, 700, 260)!;
+    expect(g.maxValue).toBe(100);
+    expect(numbersIn(g).every(Number.isFinite)).toBe(true);
+    expect(g.columns[1].history.map((b) => b.label)).toEqual(['20', '30', '', '50', '60']);
+    expect(g.columns[1].forecast!.max).toMatchObject({ height: 0, label: '' });
+    expect(rainForNextMonths(months)).toBe('≈20 a 80 mm');
+  });
+
+  // innerHeight 200 against a scale top of 200: one mm is one pixel.
+  it.each([
+    ['a tall minimum holds its label inside', 100, 150, { minY: 116, minInside: true, maxY: 44 }],
+    ['a short minimum has it just above the bar', 10, 150, { minY: 184, minInside: false, maxY: 44 }],
+    ['a flat minimum too', 0, 150, { minY: 194, minInside: false, maxY: 44 }],
+    ['a maximum close above a short minimum moves its label clear', 10, 20, { minY: 184, minInside: false, maxY: 169 }],
+  ])('%s', (_, min, max, expected) => {
+    const g = longtermGeometry([month('2026-03-01', 0, 200), month('2026-04-01', min, max)], 700, 260)!;
+    const f = g.columns[1].forecast!;
+    expect({ minY: f.min.labelY, minInside: f.minInside, maxY: f.max.labelY }).toEqual(expected);
   });
 
   it('draws nothing without a list or a width', () => {

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { MonthlyForecast } from '../../data/client-model';
-import { ceilTo, formatNumber, round2 } from './chart-math';
+import { toLocalDay } from '../../data/forecast-preparation';
+import { ceilTo, formatNumber, mm, round2 } from './chart-math';
 import { ScaleLabel, SvgDims } from './midterm-geometry';
 
 export const LONGTERM_GRAPH = {
@@ -18,6 +19,9 @@ export const LONGTERM_GRAPH = {
   yearsFontSize: '.7em',
   volsFontSize: '.9em',
 } as const;
+
+/** Room a value label needs above its baseline, px (.9em of the 16 px text, with a little air). */
+const LABEL_HEIGHT = 15;
 
 /** Five, four, three, two and one year ago, as drawn from left to right. */
 const PAST_YEARS = ['rain5YearsAgo', 'rain4YearsAgo', 'rain3YearsAgo', 'rain2YearsAgo', 'rain1YearAgo'] as const;
@@ -49,8 +53,11 @@ export interface LongtermColumn {
   /** Past years and the average band; absent while the scale is 0. */
   history: Bar[];
   average: { x: number; y: number; width: number; height: number } | null;
-  /** The forecast range and its year; never on the first column. */
-  forecast: { min: Bar; max: Bar } | null;
+  /**
+   * The forecast range and its year; never on the first column. `minInside`: the minimum's
+   * label stands inside its bar, else just above it (a short bar leaves no room inside).
+   */
+  forecast: { min: Bar; max: Bar; minInside: boolean } | null;
   forecastYear: YearLabel | null;
 }
 
@@ -64,23 +71,19 @@ export interface LongtermGeometry {
   scale: ScaleLabel[];
 }
 
-/** A "YYYY-MM-DD…" text read as that local day; a date stays that date. */
-export function monthDate(month: string | Date): Date {
-  if (month instanceof Date) return month;
-  const [year, mon, day] = month.slice(0, 10).split('-').map(Number);
-  return new Date(year, mon - 1, day);
-}
+/** A "YYYY-MM-DD…" text read as that local day; a date stays that date; anything else is an invalid date. */
+export const monthDate = (month: string | Date): Date => toLocalDay(month);
 
 /** Title total: each of the two sums is rounded, not the single months. */
 export function rainForNextMonths(months: readonly MonthlyForecast[]): string {
-  const min = months.reduce((sum, m) => sum + m.rainMin, 0);
-  const max = months.reduce((sum, m) => sum + m.rainMax, 0);
+  const min = months.reduce((sum, m) => sum + mm(m.rainMin), 0);
+  const max = months.reduce((sum, m) => sum + mm(m.rainMax), 0);
   return `≈${formatNumber(Math.round(min))} a ${formatNumber(Math.round(max))}${LONGTERM_GRAPH.rainUnit}`;
 }
 
 /** Top of the scale from the forecast maxima and past years; the average does not count. */
 export function longtermMaxValue(months: readonly MonthlyForecast[]): number {
-  const largest = months.reduce((max, m) => Math.max(max, m.rainMax, ...PAST_YEARS.map((key) => m[key])), 0);
+  const largest = months.reduce((max, m) => Math.max(max, mm(m.rainMax), ...PAST_YEARS.map((key) => mm(m[key]))), 0);
   return ceilTo(largest, largest < 1000 ? 50 : 100);
 }
 
@@ -97,28 +100,42 @@ export function longtermGeometry(months: readonly MonthlyForecast[] | null | und
   const scaled = maxValue > 0;
   const h = (v: number) => round2((v * innerHeight) / maxValue);
 
-  const bar = (x: number, value: number, labelOffset: number): Bar => {
-    const barHeight = h(value);
+  // A missing value draws a flat bar without a label.
+  const bar = (x: number, value: unknown, labelOffset: number): Bar => {
+    const barHeight = h(mm(value));
     const y = round2(innerHeight - barHeight);
-    return { x, y, width: rainbarWidth, height: barHeight, label: formatNumber(Math.round(value)), labelX: x + rainbarWidth / 2, labelY: y + labelOffset };
+    const label = typeof value === 'number' && Number.isFinite(value) ? formatNumber(Math.round(value)) : '';
+    return { x, y, width: rainbarWidth, height: barHeight, label, labelX: x + rainbarWidth / 2, labelY: y + labelOffset };
+  };
+
+  const forecast = (x: number, month: MonthlyForecast): LongtermColumn['forecast'] => {
+    const min = bar(x, month.rainMin, textOffsetBelow);
+    const max = bar(x, month.rainMax, textOffsetAbove);
+    // Inside a short bar the label would sink onto the year labels under the base line.
+    const minInside = min.labelY <= innerHeight - 2;
+    if (!minInside) min.labelY = min.y + textOffsetAbove;
+    max.labelY = Math.min(max.labelY, min.labelY - LABEL_HEIGHT);
+    return { min, max, minInside };
   };
 
   const columns = months.map((month, i): LongtermColumn => {
     const x = round2(i * colW);
-    const year = monthDate(month.month).getFullYear();
-    const forecastX = x + 5 * rainbarWidth + 7 * gap;
-    const average = h(month.rainHistoricalAverage);
+    const date = monthDate(month.month);
+    // An unreadable month keeps its bars but gets no name and no years.
+    const readable = !Number.isNaN(date.getTime());
+    const year = date.getFullYear();
+    const average = h(mm(month.rainHistoricalAverage));
     return {
       index: i,
       x,
       separatorX: i > 0 ? x : null,
-      monthName: format(monthDate(month.month), 'LLLL', { locale: ptBR }).toLocaleLowerCase('pt-BR'),
+      monthName: readable ? format(date, 'LLLL', { locale: ptBR }).toLocaleLowerCase('pt-BR') : '',
       monthX: round2(colW / 2 + i * colW),
-      years: PAST_YEARS.map((_, k) => ({ x: x + rainbarWidth + k * (rainbarWidth + gap), text: String(year - (5 - k)) })),
+      years: readable ? PAST_YEARS.map((_, k) => ({ x: x + rainbarWidth + k * (rainbarWidth + gap), text: String(year - (5 - k)) })) : [],
       history: scaled ? PAST_YEARS.map((key, k) => bar(x + 2 * gap + k * (rainbarWidth + gap), month[key], textOffsetAbove)) : [],
       average: scaled ? { x, y: round2(innerHeight - average), width: round2(colW), height: average } : null,
-      forecast: i > 0 && scaled ? { min: bar(forecastX, month.rainMin, textOffsetBelow), max: bar(forecastX, month.rainMax, textOffsetAbove) } : null,
-      forecastYear: i > 0 ? { x: x + 6 * rainbarWidth + 5 * gap, text: String(year) } : null,
+      forecast: i > 0 && scaled ? forecast(x + 5 * rainbarWidth + 7 * gap, month) : null,
+      forecastYear: i > 0 && readable ? { x: x + 6 * rainbarWidth + 5 * gap, text: String(year) } : null,
     };
   });
 

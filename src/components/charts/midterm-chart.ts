@@ -1,6 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { DistributionPeriod } from '../../data/client-model';
-import { ChartSize, drawingHeight, watchSize } from './chart-size';
+import { ChartSize, contentWidth, drawingHeight, watchSize } from './chart-size';
 import { MIDTERM_GRAPH, midtermGeometry, rainForNextWeeks } from './midterm-geometry';
 
 /** The expected rain of the coming weeks, one bar per week, drawn to the size it is given on screen. */
@@ -32,7 +32,7 @@ export class MidtermChart {
     afterNextRender(() => {
       const host = this.host.nativeElement;
       const stop = watchSize([host], () => {
-        const width = host.getBoundingClientRect().width;
+        const width = contentWidth(host);
         // A hidden tab measures 0: keep the drawing it had for when it shows again.
         if (width > 0) this.size.set({ width, height: drawingHeight(host, [this.title().nativeElement]) });
       });

@@ -35,6 +35,14 @@ describe('four-week chart geometry', () => {
     ['2026-12-29T00:00:00.000Z', '2027-01-05T00:00:00.000Z', '29/12 a', '04/01'],
     // Read in UTC whatever the phone's zone: late on the 4th in Brazil is the 5th in UTC.
     ['2026-03-05T02:00:00Z', '2026-03-12T02:00:00Z', '05/03 a', '12/03'],
+    // Without a zone the text is UTC too, not the phone's local time.
+    ['2026-03-05T00:00:00', '2026-03-12T00:00:00', '05/03 a', '11/03'],
+    ['2026-03-05T00:00', '2026-03-12T00:00:00.000', '05/03 a', '11/03'],
+    ['2026-03-05T00:00:00-03:00', '2026-03-12T00:00:00+00:00', '05/03 a', '11/03'],
+    ['2026-03-05', '2026-03-12', '05/03 a', '11/03'],
+    // An unreadable boundary gets no label, the other keeps its own.
+    ['2026-05', '2026-03-12T00:00:00Z', '', '11/03'],
+    ['', 'amanhã', '', ''],
   ])('a week from %s to %s is labelled %s / %s', (start, end, first, second) => {
     expect(weekLabels(start, end)).toEqual({ startDate: first, endDate: second });
   });
@@ -86,6 +94,24 @@ describe('four-week chart geometry', () => {
     const g = midtermGeometry(weeks(0, 0, 0, 0), 412, 375)!;
     expect(g.scale.map((s) => s.text)).toEqual(['25', '20', '15', '10', '5', '0']);
     expect(g.items.every((item) => item.height === 0 && item.y === 300)).toBe(true);
+  });
+
+  it('still draws weeks with unreadable dates or no rain, free of NaN', () => {
+    const odd = [
+      { rain: 10, startDate: '2026-05', endDate: '' },
+      { rain: undefined, startDate: '2026-03-12T00:00:00Z', endDate: '2026-03-19T00:00:00Z' },
+      { rain: 20, startDate: null, endDate: undefined },
+    ] as unknown as DistributionPeriod[];
+    const g = midtermGeometry(odd, 412, 375)!;
+    expect(g.items.map((item) => [item.vol, item.startDate, item.endDate])).toEqual([
+      [10, '', ''],
+      [0, '12/03 a', '18/03'],
+      [20, '', ''],
+    ]);
+    expect(g.maxValue).toBe(25);
+    const numbers = g.items.flatMap(({ width, height, x, y, center, volY }) => [width, height, x, y, center, volY]);
+    expect(numbers.every(Number.isFinite)).toBe(true);
+    expect(rainForNextWeeks(odd)).toBe('≈30 mm');
   });
 
   it('draws nothing without a list or a width, and never a negative size', () => {

@@ -1,5 +1,5 @@
 import { DistributionPeriod } from '../../data/client-model';
-import { ceilTo, formatNumber, round2 } from './chart-math';
+import { ceilTo, formatNumber, mm, round2 } from './chart-math';
 
 export const MIDTERM_GRAPH = {
   sideGutter: 30,
@@ -54,25 +54,39 @@ export interface MidtermGeometry {
 
 /** Title total: the weeks' rain, each rounded before summing. */
 export function rainForNextWeeks(weeks: readonly DistributionPeriod[]): string {
-  const total = weeks.reduce((sum, w) => sum + Math.round(w.rain), 0);
+  const total = weeks.reduce((sum, w) => sum + Math.round(mm(w.rain)), 0);
   return `≈${formatNumber(total)}${MIDTERM_GRAPH.rainUnit}`;
 }
 
 /** Top of the scale from the raw largest week (the bars use the rounded one). */
 export function midtermMaxValue(weeks: readonly DistributionPeriod[]): number {
-  const largest = weeks.reduce((max, w) => (w.rain > max ? w.rain : max), 0) || 1;
+  const largest = weeks.reduce((max, w) => Math.max(max, mm(w.rain)), 0) || 1;
   return ceilTo(largest, largest <= 25 ? 25 : 50);
 }
 
 const shortDate = new Intl.DateTimeFormat('pt-BR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' });
 const HOUR_MS = 3_600_000;
+const HAS_ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+const DAY = /^\d{4}-\d{2}-\d{2}(?:$|T)/;
 
-/** "05/03 a" and "11/03" for a week whose end is exclusive. */
+/**
+ * The instant of a week boundary. A date-time without a zone is UTC, as the server means it
+ * (the browser would take it as the phone's local time). A text without a whole day gives NaN.
+ */
+export function utcTime(text: unknown): number {
+  if (typeof text !== 'string' || !DAY.test(text.trim())) return NaN;
+  const value = text.trim();
+  return Date.parse(value.includes('T') && !HAS_ZONE.test(value) ? `${value}Z` : value);
+}
+
+const dayMonth = (time: number) => (Number.isFinite(time) ? shortDate.format(time).slice(0, 5) : '');
+
+/** "05/03 a" and "11/03" for a week whose end is exclusive; an unreadable boundary gets no label. */
 export function weekLabels(startDate: string, endDate: string): { startDate: string; endDate: string } {
-  const end = new Date(new Date(endDate).getTime() - HOUR_MS);
+  const start = dayMonth(utcTime(startDate));
   return {
-    startDate: `${shortDate.format(new Date(startDate)).slice(0, 5)} a`,
-    endDate: shortDate.format(end).slice(0, 5),
+    startDate: start && `${start} a`,
+    endDate: dayMonth(utcTime(endDate) - HOUR_MS),
   };
 }
 
@@ -87,7 +101,7 @@ export function midtermGeometry(weeks: readonly DistributionPeriod[] | null | un
   const maxValue = midtermMaxValue(weeks);
   const n = weeks.length;
   const items = weeks.map((week, i): MidtermItem => {
-    const vol = Math.round(week.rain);
+    const vol = Math.round(mm(week.rain));
     const barWidth = round2(Math.max(0, innerWidth / n - 8));
     const barHeight = round2((vol * innerHeight) / maxValue);
     const x = round2(4 + (i * innerWidth) / n);

@@ -9,6 +9,7 @@ describe('hasInstantMidTerm', () => {
     ['four weeks', { longTermForecastArea: { midTermForecast: { daysDistribution: weeks(4) } } }, true],
     ['five weeks', { longTermForecastArea: { midTermForecast: { daysDistribution: weeks(5) } } }, true],
     ['three weeks', { longTermForecastArea: { midTermForecast: { daysDistribution: weeks(3) } } }, false],
+    ['three weeks and a null', { longTermForecastArea: { midTermForecast: { daysDistribution: [...weeks(3), null as never] } } }, false],
     ['no weeks', { longTermForecastArea: { midTermForecast: { daysDistribution: [] } } }, false],
     ['a mid-term forecast without a list', { longTermForecastArea: { midTermForecast: {} as never } }, false],
     ['no mid-term forecast', { longTermForecastArea: { longTermForecasts: [] } }, false],

@@ -8,7 +8,8 @@ export function daysDistribution(pic: Partial<PicRecord>): DistributionPeriod[] 
   const area = pic.longTermForecastArea;
   if (!area || Array.isArray(area)) return undefined;
   const weeks = area.midTermForecast?.daysDistribution;
-  return Array.isArray(weeks) ? weeks : undefined;
+  // A null entry is no week: it is neither drawn nor counted.
+  return Array.isArray(weeks) ? weeks.filter((week): week is DistributionPeriod => !!week && typeof week === 'object') : undefined;
 }
 
 /** Whether the PIC has a mid-term forecast of more than three weeks. */

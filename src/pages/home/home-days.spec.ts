@@ -57,6 +57,17 @@ describe('home day list', () => {
     expect(pic).toEqual(once);
   });
 
+  it('skips null days, wherever they stand, and opens on today', () => {
+    const pic: PicRecord = {
+      picId: 1,
+      name: 'A',
+      visible: true,
+      shortTermForecasts: [null, day(-1), day(0), null, day(1)] as unknown as DailyForecast[],
+    };
+    expect(apply(pic)?.isToday).toBe(true);
+    expect(offsets(pic)).toEqual([0, 1]);
+  });
+
   it('leaves no day, no selection and no alert when all days lie before today', () => {
     const pic: PicRecord = {
       picId: 1,

@@ -1,18 +1,18 @@
 import { DailyForecast, PicRecord } from '../../data/client-model';
-import { toLocalDay } from '../../data/forecast-preparation';
+import { isEntry, toLocalDay } from '../../data/forecast-preparation';
 
 // The positions 0 to 11 of the day list are looked at; later ones are dropped with the past days.
 const LOOKED_AT = 12;
 const LIKELY_RAIN = 70;
 
 /**
- * Drops, in place, the days before `today` (a local-midnight timestamp) and everything after
- * position 11. Trimming an already trimmed list on the same day changes nothing.
+ * Drops, in place, the days before `today` (a local-midnight timestamp), null entries and
+ * everything after position 11. Trimming an already trimmed list on the same day changes nothing.
  */
 export function trimDays(pic: Partial<PicRecord>, today: number): void {
   const days = pic.shortTermForecasts;
   if (!Array.isArray(days)) return;
-  const kept = days.slice(0, LOOKED_AT).filter((day) => toLocalDay(day.day).getTime() >= today);
+  const kept = days.slice(0, LOOKED_AT).filter((day) => isEntry(day) && toLocalDay(day.day).getTime() >= today);
   days.splice(0, days.length, ...kept);
 }
 

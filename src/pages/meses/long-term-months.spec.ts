@@ -29,8 +29,14 @@ describe('transformDataLongTermForecasts', () => {
     ['only leading past months go', months('2026-04-01', '2026-06-01', '2026-03-01'), ['2026-06-01', '2026-03-01']],
     ['all past give nothing', months('2025-12-01', '2026-01-01', '2026-04-30'), []],
     ['nothing gives nothing', [], []],
+    ['unreadable leading months go too', months('2026-05', '', 'maio', '2026-05-01', '2026-06-01'), ['2026-05-01', '2026-06-01']],
   ])('%s', (_, list, expected) => {
     expect(shown(transformDataLongTermForecasts(list, TODAY))).toEqual(expected.map((m) => toLocalDay(m).toDateString()));
+  });
+
+  it('leaves out null entries and never opens on a month without a text', () => {
+    const list = [null, { ...entry(''), month: null }, entry('2026-06-01'), null, entry('2026-07-01')] as unknown as MonthlyForecast[];
+    expect(shown(transformDataLongTermForecasts(list, TODAY))).toEqual(['2026-06-01', '2026-07-01'].map((m) => toLocalDay(m).toDateString()));
   });
 
   it('works on copies and leaves the record’s own entries as they were', () => {
