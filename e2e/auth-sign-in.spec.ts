@@ -73,6 +73,18 @@ test.describe('sign-in', () => {
     await closeAlert(alert);
   });
 
+  test('signing in without network is told in Portuguese', async ({ page }) => {
+    const screen = await openSignIn(page);
+    await page.context().setOffline(true);
+    await signIn(page, 'demo@velta.dev', demoPassword);
+    const alert = alertTitled(page, 'Erro');
+    await expect(alert).toContainText('Sem conexão com a internet. Verifique sua conexão e tente novamente.');
+    await closeAlert(alert);
+    await page.context().setOffline(false);
+    await screen.getByRole('button', { name: 'ENTRAR' }).click();
+    await expectInApp(page);
+  });
+
   test('five wrong passwords lock the account for a while', async ({ page }) => {
     await openSignIn(page);
     for (let i = 0; i < 5; i++) {

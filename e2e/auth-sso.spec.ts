@@ -36,9 +36,24 @@ const subOf = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()).sub as string;
 const P = `CognitoIdentityServiceProvider.${appClientId}.`;
 
+/**
+ * A later link to the sign-on screen already showing: the app's link router
+ * navigates to that screen with the new query, which a browser test gives the
+ * app's router as a history entry.
+ */
+async function followLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 async function expectInApp(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 20_000 });
 }
+
+const missingCode =
+  'Não foi possível efetuar o login automaticamente. Detalhe: código de autorização não encontrado.';
 
 async function expectFailure(page: Page, text: string): Promise<void> {
   const screen = page.locator('page-sso-login, page-sso-start-login-flow');
@@ -87,13 +102,39 @@ test.describe('single sign-on', () => {
   test('"/login" without a code tells so, and "CONTINUAR" leads to the sign-in screen', async ({ page }) => {
     const requests = ssoRequests(page);
     await page.goto('/login');
-    await expectFailure(
-      page,
-      'Não foi possível efetuar o login automaticamente. Detalhe: código de autorização não encontrado.',
-    );
+    await expectFailure(page, missingCode);
     await page.locator('page-sso-login').getByRole('button', { name: 'CONTINUAR' }).click();
     await expect(page.locator('page-welcome').getByRole('button', { name: 'ENTRAR' })).toBeVisible();
     expect(requests).toEqual([]);
+  });
+
+  test('a second "/login" link reaches the sign-on screen already showing', async ({ page }) => {
+    const requests = ssoRequests(page);
+    await page.goto('/login');
+    await expectFailure(page, missingCode);
+    const codes = await ssoCodes('mapa@velta.dev');
+    await followLink(page, `/sso-login?code=${encodeURIComponent(codes.code)}`);
+    await expectInApp(page);
+    expect(requests).toEqual(['/sso/token']);
+    expect((await strings(page))['LastAuthCode']).toBe(codes.code);
+    expect(await recordStoreValue(page, 'cognitoUserData')).toMatchObject({ userFullName: 'Carlos Mapa' });
+  });
+
+  test('a second "/sso" link reaches the start screen already showing', async ({ page }) => {
+    const requests = ssoRequests(page);
+    await page.goto('/sso?authorizationCode=nao-existe&clientId=velta-sso-dev');
+    await expectFailure(
+      page,
+      'Não foi possível validar a sessão. Tente novamente e caso o erro continue, entre em contato com o suporte.',
+    );
+    const codes = await ssoCodes();
+    const query = new URLSearchParams({
+      authorizationCode: codes.authorizationCode,
+      clientId: codes.clientId,
+    });
+    await followLink(page, `/sso-start?${query}`);
+    await expectInApp(page);
+    expect(requests).toEqual(['/sso/auth', '/sso/auth', '/sso/token']);
   });
 
   test('a code already used shows the expiry message with its line breaks', async ({ page }) => {

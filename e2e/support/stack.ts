@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { testPorts } from '../../dev-stack/ports';
+// a type only: the pool's own module cannot be loaded by the test runner
+import type { PasswordPolicy } from '../../dev-stack/user-pool/seed-users';
 
 export const dataApiUrl = `http://127.0.0.1:${testPorts.dataApi}`;
 export const ssoUrl = `http://127.0.0.1:${testPorts.sso}`;
@@ -49,9 +53,19 @@ export interface Fault {
 }
 export const injectFault = (fault: Fault) => control(dataApiUrl, '/__control/faults', fault);
 
-export const shiftClock = (offsetSeconds: number) => control(dataApiUrl, '/__control/clock', { offsetSeconds });
+export const shiftClock = (offsetSeconds: number) =>
+  control(dataApiUrl, '/__control/clock', { offsetSeconds });
 
 /** The data API's "today" and readings follow this instant from now on; tokens keep real time. */
 export const setClock = (now: Date) => control(dataApiUrl, '/__control/clock', { now: now.toISOString() });
 
 export const pushRegistrations = () => control(dataApiUrl, '/__control/push-registrations');
+
+/** The password policy the dev pool applies, from its seed. */
+export function seedPasswordPolicy(): PasswordPolicy {
+  const file = join(__dirname, `../../dev-stack/user-pool/seed/db/${userPoolId}.json`);
+  const seed = JSON.parse(readFileSync(file, 'utf8')) as {
+    Options: { Policies: { PasswordPolicy: PasswordPolicy } };
+  };
+  return seed.Options.Policies.PasswordPolicy;
+}

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { reportedLoggedIn } from './cognito-promise';
 import { UserLoginService } from './user-login-service';
 
 /** The session check run at start-up, after "Token Expired!" and after a single sign-on. */
@@ -11,12 +12,6 @@ export class AwsUtil {
    * needs no setting: the user pool client reads it from the pool id.
    */
   initAwsService(): Promise<boolean> {
-    return new Promise((resolve) => {
-      try {
-        this.login.isAuthenticated({ isLoggedInCallback: (_message, loggedIn) => resolve(loggedIn) });
-      } catch {
-        resolve(false);
-      }
-    });
+    return reportedLoggedIn((callback) => this.login.isAuthenticated(callback)).catch(() => false);
   }
 }

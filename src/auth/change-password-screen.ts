@@ -18,6 +18,7 @@ import { AlertService } from '../common/alert-service';
 import { checkNewPassword } from './new-password-check';
 import { NewPasswordFields } from './new-password-fields';
 import { SignInHandoff } from './sign-in-handoff';
+import { reportedMessage } from './cognito-promise';
 import { UserLoginService } from './user-login-service';
 
 /** A user with a temporary password sets his own ("Definir Nova Senha"). */
@@ -77,10 +78,8 @@ export class ChangePasswordScreen implements OnInit {
   }
 
   private authenticate(email: string, password: string): Promise<string | null> {
-    return new Promise((resolve) =>
-      this.login.authenticate(email, password, this.newPassword(), {
-        cognitoCallback: (message) => resolve(message),
-      }),
+    return reportedMessage((callback) =>
+      this.login.authenticate(email, password, this.newPassword(), callback),
     );
   }
 }

@@ -3,6 +3,7 @@ import { CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito
 import { environment } from '../environments/environment';
 import { STRING_STORE } from '../platform/string-store';
 import { Callback } from './callbacks';
+import { nodeCallback } from './cognito-promise';
 import { decodeJwtPayload, JwtClaims } from './jwt-claims';
 
 /** The app's view of the user pool: the pool, its current user and his ID token. */
@@ -30,16 +31,11 @@ export class CognitoUtil {
   /** The current user's session, renewed by the library when its tokens expired; null when it cannot be had. */
   getSession(user = this.getCurrentUser()): Promise<CognitoUserSession | null> {
     if (!user) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      try {
-        user.getSession((err: Error | null, session: CognitoUserSession | null) =>
-          resolve(err ? null : session),
-        );
-      } catch {
-        // a stored token that is not a JWT
-        resolve(null);
-      }
-    });
+    // a failure, or a stored token that is not a JWT, gives no session
+    return nodeCallback<CognitoUserSession | null>((done) => user.getSession(done)).then(
+      (session) => session ?? null,
+      () => null,
+    );
   }
 
   /** Calls back with the ID token, or with null when the session cannot be read; not at all when it is not valid. */

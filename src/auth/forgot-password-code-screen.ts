@@ -20,6 +20,8 @@ import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
 import { checkNewPassword } from './new-password-check';
 import { NewPasswordFields } from './new-password-fields';
+import { PasswordChangedNotice } from './password-changed-notice';
+import { reportedMessage } from './cognito-promise';
 import { UserLoginService } from './user-login-service';
 
 /** "Mudar Senha": the verification code and the new password. */
@@ -47,6 +49,7 @@ export class ForgotPasswordCodeScreen {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
   private readonly feedback = inject(AlertService);
+  private readonly passwordChanged = inject(PasswordChangedNotice);
   private readonly email = inject(ActivatedRoute).snapshot.queryParamMap.get('email') ?? '';
   protected readonly menuId = MENU_ID;
   protected readonly icon = keyOutline;
@@ -66,6 +69,7 @@ export class ForgotPasswordCodeScreen {
     try {
       const message = await this.feedback.whileLoading('Carregando...', () => this.confirm());
       if (message) return await this.feedback.alert('Código de Verificação', message);
+      this.passwordChanged.set(this.email);
       await this.nav.navigateForward(SCREENS.signIn);
     } finally {
       this.busy = false;
@@ -73,10 +77,8 @@ export class ForgotPasswordCodeScreen {
   }
 
   private confirm(): Promise<string | null> {
-    return new Promise((resolve) =>
-      this.login.confirmNewPassword(this.email, this.code(), this.newPassword(), {
-        cognitoCallback: (message) => resolve(message),
-      }),
+    return reportedMessage((callback) =>
+      this.login.confirmNewPassword(this.email, this.code(), this.newPassword(), callback),
     );
   }
 }

@@ -17,6 +17,7 @@ import { MENU_ID } from '../common/menu-id';
 import { SCREENS } from '../common/screen-paths';
 import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
+import { reportedMessage } from './cognito-promise';
 import { UserLoginService } from './user-login-service';
 
 /** "Esqueci a senha": asks the user pool to send a verification code. */
@@ -64,8 +65,6 @@ export class ForgotPasswordScreen {
   }
 
   private requestCode(email: string): Promise<string | null> {
-    return new Promise((resolve) =>
-      this.login.forgotPassword(email, { cognitoCallback: (message) => resolve(message) }),
-    );
+    return reportedMessage((callback) => this.login.forgotPassword(email, callback));
   }
 }

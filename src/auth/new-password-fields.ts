@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, model, output } from '@angular/core';
 import { PasswordField } from './password-field';
+import { PASSWORD_RULES_NOTE } from './password-rules';
 
 /** The new password, its confirmation and the policy note, as both password-setting screens ask them. */
 @Component({
@@ -22,7 +23,7 @@ import { PasswordField } from './password-field';
       (valueChange)="confirmation.set($event)"
       (entered)="entered.emit()"
     />
-    <p class="note">* A senha deve conter pelo menos 8 caracteres, entre letras e números</p>
+    <p class="note">{{ note }}</p>
   `,
   styles: `
     /* The fields take their place in the screen's own column and its spacing. */
@@ -43,4 +44,5 @@ export class NewPasswordFields {
   readonly confirmation = model<string | null>(null);
   /** The Enter key in the confirmation field. */
   readonly entered = output<void>();
+  protected readonly note = PASSWORD_RULES_NOTE;
 }

@@ -117,6 +117,8 @@ describe('session check', () => {
     fakes.stringStore.setItem(keys.idToken, 'not-a-jwt');
     const answers: boolean[] = [];
     TestBed.inject(UserLoginService).isAuthenticated({ isLoggedInCallback: (_m, ok) => answers.push(ok) });
+    await vi.waitFor(() => expect(answers).toEqual([false]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(answers).toEqual([false]);
     expect(await check()).toBe(false);
     expect(await TestBed.inject(FeatureFlagsService).getFeatures()).toBeNull();

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { SCREENS } from '../common/screen-paths';
-import { SsoFailure } from './sso-messages';
+import { followSsoLinks } from './sso-links';
 import { SSO_SCREEN_STYLES, SSO_SCREEN_TEMPLATE, SsoProgress } from './sso-progress';
 import { SsoService } from './sso-service';
 
@@ -14,18 +13,19 @@ import { SsoService } from './sso-service';
   template: SSO_SCREEN_TEMPLATE,
   styles: SSO_SCREEN_STYLES,
 })
-export class SsoLoginScreen implements OnInit {
+export class SsoLoginScreen {
   private readonly nav = inject(NavController);
   private readonly sso = inject(SsoService);
-  private readonly route = inject(ActivatedRoute);
   protected readonly failure = signal<string | null>(null);
 
-  async ngOnInit(): Promise<void> {
-    try {
-      await this.sso.login(this.route.snapshot.queryParamMap.get('code'));
-      await this.nav.navigateRoot(SCREENS.loading, { animationDirection: 'forward' });
-    } catch (e) {
-      this.failure.set(e instanceof SsoFailure ? e.message : String(e));
-    }
+  constructor() {
+    followSsoLinks({
+      key: (query) => query.get('code'),
+      equal: (a, b) => a === b,
+      work: (code) => this.sso.login(code),
+      succeeded: () => this.nav.navigateRoot(SCREENS.loading, { animationDirection: 'forward' }),
+      failure: this.failure,
+      fallbackText: (e) => String(e),
+    });
   }
 }

@@ -1,10 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { SCREENS } from '../common/screen-paths';
-import { SSO_MESSAGES, SsoFailure } from './sso-messages';
+import { followSsoLinks } from './sso-links';
+import { SSO_MESSAGES } from './sso-messages';
 import { SSO_SCREEN_STYLES, SSO_SCREEN_TEMPLATE, SsoProgress } from './sso-progress';
 import { SsoService } from './sso-service';
+
+interface StartLink {
+  authorizationCode: string | null;
+  clientId: string | null;
+}
 
 /** Opened by the "/sso" link with `authorizationCode` and `clientId`: gets the code to sign in with. */
 @Component({
@@ -14,19 +19,23 @@ import { SsoService } from './sso-service';
   template: SSO_SCREEN_TEMPLATE,
   styles: SSO_SCREEN_STYLES,
 })
-export class SsoStartScreen implements OnInit {
+export class SsoStartScreen {
   private readonly nav = inject(NavController);
   private readonly sso = inject(SsoService);
-  private readonly route = inject(ActivatedRoute);
   protected readonly failure = signal<string | null>(null);
 
-  async ngOnInit(): Promise<void> {
-    const query = this.route.snapshot.queryParamMap;
-    try {
-      const { code } = await this.sso.getCode(query.get('authorizationCode'), query.get('clientId'));
-      await this.nav.navigateRoot(SCREENS.ssoLogin, { animationDirection: 'forward', queryParams: { code } });
-    } catch (e) {
-      this.failure.set(e instanceof SsoFailure ? e.message : SSO_MESSAGES.sessionNotValidated);
-    }
+  constructor() {
+    followSsoLinks<StartLink, string>({
+      key: (query) => ({
+        authorizationCode: query.get('authorizationCode'),
+        clientId: query.get('clientId'),
+      }),
+      equal: (a, b) => a.authorizationCode === b.authorizationCode && a.clientId === b.clientId,
+      work: async (link) => (await this.sso.getCode(link.authorizationCode, link.clientId)).code,
+      succeeded: (code) =>
+        this.nav.navigateRoot(SCREENS.ssoLogin, { animationDirection: 'forward', queryParams: { code } }),
+      failure: this.failure,
+      fallbackText: () => SSO_MESSAGES.sessionNotValidated,
+    });
   }
 }

@@ -88,6 +88,12 @@ describe('UserLoginService', () => {
       expect(stored()).toBeUndefined();
     });
 
+    it('tells a sign-in without network in Portuguese', async () => {
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+      const { message } = await reports((cb) => service.authenticate('ana@b.c', 'x', null, cb));
+      expect(message).toBe('Sem conexão com a internet. Verifique sua conexão e tente novamente.');
+    });
+
     it('asks for a new password when the pool demands one and none was given', async () => {
       pool.handlers['InitiateAuth'] = () => ({ body: challenge });
       const { message } = await reports((cb) => service.authenticate('ana@b.c', 'Temp@1', null, cb));
@@ -130,7 +136,7 @@ describe('UserLoginService', () => {
         body: { ChallengeName: 'SMS_MFA', Session: 's', ChallengeParameters: {} },
       });
       const { message } = await reports((cb) => service.authenticate('ana@b.c', 'x', null, cb));
-      expect(message).toContain('SMS_MFA');
+      expect(message).toContain('Não foi possível concluir a solicitação.');
     });
   });
 

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, NavController, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, NavController, IonInput, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { SCREENS } from '../common/screen-paths';
 import { AlertService } from '../common/alert-service';
 import { inputValue } from './input-value';
 import { FILL_IN_FIELDS } from './new-password-check';
+import { PASSWORD_CHANGED, PasswordChangedNotice } from './password-changed-notice';
 import { PasswordField } from './password-field';
 import { SignInHandoff } from './sign-in-handoff';
+import { reportedMessage } from './cognito-promise';
 import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 
 /** Sign-in with e-mail and password. */
@@ -16,15 +18,30 @@ import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
   templateUrl: './welcome-screen.html',
   styleUrl: './welcome-screen.scss',
 })
-export class WelcomeScreen {
+export class WelcomeScreen implements ViewWillEnter, ViewDidLeave {
   private readonly nav = inject(NavController);
   private readonly login = inject(UserLoginService);
   private readonly feedback = inject(AlertService);
   private readonly handoff = inject(SignInHandoff);
+  private readonly passwordChanged = inject(PasswordChangedNotice);
   protected readonly email = signal('');
   protected readonly password = signal('');
+  /** The confirmation after a forgotten password was replaced. */
+  protected readonly notice = signal<string | null>(null);
   protected readonly inputValue = inputValue;
   private busy = false;
+
+  ionViewWillEnter(): void {
+    const email = this.passwordChanged.take();
+    if (email === null) return;
+    this.email.set(email);
+    this.password.set('');
+    this.notice.set(PASSWORD_CHANGED);
+  }
+
+  ionViewDidLeave(): void {
+    this.notice.set(null);
+  }
 
   protected async signIn(): Promise<void> {
     const email = this.email();
@@ -54,8 +71,6 @@ export class WelcomeScreen {
   }
 
   private authenticate(email: string, password: string): Promise<string | null> {
-    return new Promise((resolve) =>
-      this.login.authenticate(email, password, null, { cognitoCallback: (message) => resolve(message) }),
-    );
+    return reportedMessage((callback) => this.login.authenticate(email, password, null, callback));
   }
 }
