@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openSignIn, signIn } from '../e2e/support/sign-in';
+import { openSignIn, signIn } from '../e2e/support/app';
 
 export const DEMO = { email: 'demo@velta.dev', password: 'Velta@2026!' };
 

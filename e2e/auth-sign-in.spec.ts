@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { alertTitled, closeAlert, openSignIn, recordStoreValue, signIn } from './support/sign-in';
+import { alertTitled, closeAlert, openSignIn, signIn } from './support/app';
+import { recordStoreValue } from './support/stores';
 import { demoPassword, userPoolUrl } from './support/stack';
 
 const supportEmail = 'suporte@velta-agro.com.br';

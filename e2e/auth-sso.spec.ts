@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { recordStoreValue } from './support/sign-in';
+import { recordStoreValue } from './support/stores';
 import { appClientId, ssoUrl } from './support/stack';
 
 interface Codes {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { fromMenu, home, shot, toTabs } from './support/pager-screens';
+import { fromMenu, home, openApp, shot } from './support/app';
 import { scenarioDay, setClock, setScenario } from './support/stack';
 
 // Late on New Year's Eve in São Paulo it is already 1 January in UTC: the phone's and the server's days must agree.
@@ -39,7 +39,7 @@ test.describe('"11 dias" at 23:30 on 31 December in São Paulo', () => {
     await page.clock.setFixedTime(LATE_EVENING);
     await setClock(LATE_EVENING);
     await setScenario(scenario);
-    await toTabs(page, 'demo@velta.dev', 'Água Limpa');
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
   });
 
   test('starts at today, the 31st, and counts the days from there', async ({ page, consoleErrors }) => {
@@ -55,7 +55,7 @@ test.describe('"11 dias" at 23:30 on 31 December in São Paulo', () => {
     await expect(home(page).locator('app-day-detail .status')).toHaveText(
       'Probabilidade de precipitação de 85%',
     );
-    await shot(page, 'clock', 'late-evening');
+    await shot(page, 'late-evening');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expectAccessible, expect, test } from './support/fixtures';
-import { distribution, meses, openTab, pagerButton, picName, toTabs } from './support/pager-screens';
+import { distribution, fromMenu, meses, openApp, picName, shot } from './support/app';
+import { openTab, pagerButton } from './support/pager';
 import { setScenario } from './support/stack';
 
 // Client 736 in name order starts "Água Limpa" (selected after loading), "area 1", "ÁREA 1", …
@@ -73,26 +74,11 @@ function sixMonthNames(): string[] {
 
 const texts = (locator: Locator) => locator.evaluateAll((els) => els.map((el) => el.textContent?.trim() ?? ''));
 
-const menuIsOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen());
-
-/** Chooses a PIC in the side menu once it has slid fully in (Ionic ignores a close while it still moves). */
-async function fromMenu(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-  await page.locator('ion-menu ion-item.pic-entry').filter({ has: page.getByText(name, { exact: true }) }).click();
-  await expect(picName(page)).toHaveText(name);
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-}
-
-/** A screenshot at phone size beside the test's other output, for looking at. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 test.describe('forecast charts', () => {
   test.beforeEach(async ({ page }) => {
     await setScenario(scenario);
-    await toTabs(page, 'demo@velta.dev', 'Água Limpa');
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
   });
 
   test('"30 dias" draws the selected PIC\'s weeks to scale', async ({ page, consoleErrors }) => {

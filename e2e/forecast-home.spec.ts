@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './support/fixtures';
-import { fromMenu, home, shot, toTabs } from './support/pager-screens';
+import { fromMenu, home, openApp, shot } from './support/app';
 import { setScenario } from './support/stack';
 
 // Client 736 in name order starts "Água Limpa" (selected after loading), "area 1", "ÁREA 1", …
@@ -77,7 +77,6 @@ const card = (page: Page, index: number) => cards(page).nth(index);
 const detail = (page: Page) => home(page).locator('app-day-detail');
 const status = (page: Page) => detail(page).locator('.status');
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
-const shotHome = (page: Page, name: string) => shot(page, 'forecast-home', name);
 
 /** "dd/MM" of today plus some days, by the phone's zone. */
 function dayMonth(offset: number): string {
@@ -110,7 +109,7 @@ async function choose(page: Page, index: number): Promise<void> {
 test.describe('"11 dias"', () => {
   test.beforeEach(async ({ page }) => {
     await setScenario(scenario);
-    await toTabs(page, 'demo@velta.dev', 'Água Limpa');
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await expect(detail(page)).toBeVisible();
   });
 
@@ -142,7 +141,7 @@ test.describe('"11 dias"', () => {
     expect(await background(status(page))).toBe('rgba(144, 238, 144, 0.4)');
     await expect(home(page).locator('.rained-alert')).toHaveCount(0);
     await expectAccessible(page);
-    await shotHome(page, 'today-rain');
+    await shot(page, 'today-rain');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -153,7 +152,7 @@ test.describe('"11 dias"', () => {
     await expect(detail(page).locator('.rain .value')).toHaveText(['7 mm', '1 mm']);
     await expect(card(page, 1).getByRole('img', { name: 'Chuviscos' })).toBeVisible();
     await expect(card(page, 1).locator('.rain')).toHaveCount(0);
-    await shotHome(page, 'sparse-rain');
+    await shot(page, 'sparse-rain');
 
     await choose(page, 2);
     await expect(card(page, 2).locator('.probability')).toHaveText('55%');
@@ -168,7 +167,7 @@ test.describe('"11 dias"', () => {
     await expect(status(page)).toHaveText('Baixa probabilidade de precipitação');
     expect(await background(status(page))).toBe('rgba(255, 99, 71, 0.4)');
     await expectAccessible(page);
-    await shotHome(page, 'dry');
+    await shot(page, 'dry');
 
     // Cut at the strip's edge, the card is tapped on the part that shows and is then brought in whole.
     // The strip goes back to its start first: the earlier taps may have scrolled it.
@@ -189,7 +188,7 @@ test.describe('"11 dias"', () => {
     await expect(detail(page).locator('.picture').getByRole('img', { name: 'Geada' })).toBeVisible();
     await expect(detail(page).locator('.temperature .value')).toHaveText(['9,5°', '-1,3°']);
     await expectAccessible(page);
-    await shotHome(page, 'frost');
+    await shot(page, 'frost');
 
     // FROST at 72 %: rain wins, no frost look.
     await choose(page, 5);
@@ -223,7 +222,7 @@ test.describe('"11 dias"', () => {
       true,
     );
     await expectAccessible(page);
-    await shotHome(page, 'rained-today');
+    await shot(page, 'rained-today');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,37 +1,23 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './support/fixtures';
-import {
-  activeSlide,
-  distribution,
-  expectSlideOn,
-  fromMenu,
-  home,
-  meses,
-  openTab,
-  pagerButton,
-  picName,
-  shot,
-  swipe,
-  toTabs,
-} from './support/pager-screens';
+import { distribution, fromMenu, home, meses, openApp, picName, shot } from './support/app';
+import { activeSlide, expectSlideOn, openTab, pagerButton, swipe } from './support/pager';
 import { setScenario } from './support/stack';
 
 // Client 736 in name order: "Água Limpa" (selected after loading), "area 1", "ÁREA 1", …
 const UNICO = 73801;
 
-const shotPager = (page: Page, name: string) => shot(page, 'pager', name);
 
 test.describe('PIC pager', () => {
   test('a swipe and the previous/next buttons change the PIC of "11 dias"', async ({
     page,
     consoleErrors,
   }) => {
-    await toTabs(page, 'demo@velta.dev', 'Água Limpa');
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
     const screen = home(page);
     await expectSlideOn(screen, 'Água Limpa');
     await expect(activeSlide(screen).getByRole('button', { name: 'PIC anterior' })).toHaveCount(0);
     await expectAccessible(page);
-    await shotPager(page, 'first-pic');
+    await shot(page, 'first-pic');
 
     await pagerButton(screen, 'Próximo PIC').click();
     await expect(picName(page)).toHaveText('area 1');
@@ -53,11 +39,11 @@ test.describe('PIC pager', () => {
   test('a side-menu choice moves the slides, and each pager screen shows it on entering', async ({
     page,
   }) => {
-    await toTabs(page, 'demo@velta.dev', 'Água Limpa');
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await fromMenu(page, 'Sede');
     await expectSlideOn(home(page), 'Sede');
     await expectAccessible(page);
-    await shotPager(page, 'menu-choice');
+    await shot(page, 'menu-choice');
 
     await openTab(page, '30 dias', distribution(page));
     await expectSlideOn(distribution(page), 'Sede');
@@ -87,7 +73,7 @@ test.describe('PIC pager', () => {
         },
       },
     });
-    await toTabs(page, 'umpic@velta.dev', 'Fazenda Única');
+    await openApp(page, 'umpic@velta.dev', 'Fazenda Única');
     const screen = home(page);
     await expect(screen.locator('swiper-slide')).toHaveCount(1);
     await expect(screen.locator('app-pic-pager button')).toHaveCount(0);
@@ -97,7 +83,7 @@ test.describe('PIC pager', () => {
       true,
     );
     await expectAccessible(page);
-    await shotPager(page, 'one-pic');
+    await shot(page, 'one-pic');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { distribution, home, meses, openTab } from './support/pager-screens';
-import { openApp, openMenu, shot, tabsScreen } from './shell-support';
+import { distribution, home, meses, openApp, openMenu, shot, tabsScreen } from './support/app';
+import { openTab } from './support/pager';
 
 const SIZES = [
   { width: 360, height: 640 },

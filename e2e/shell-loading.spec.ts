@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { alertBox, expectAlert, picName, shot, signInFromStart, tapAlertButton } from './support/app';
 import { injectFault, shiftClock } from './support/stack';
-import { alertBox, expectAlert, picName, shot, signInFromStart, tapAlertButton } from './shell-support';
 
 const UNAUTHORIZED = 'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.';
 

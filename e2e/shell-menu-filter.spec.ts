@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { setScenario } from './support/stack';
-import { clientWith, menuEntries, MenuPic, openApp, openMenu, shot } from './shell-support';
+import { menuEntries, openApp, openMenu, shot } from './support/app';
+import { clientWith, MenuPic, setScenario } from './support/stack';
 
 const sixteen: MenuPic[] = ['Água Limpa', 'Boa Vista', 'Casa', 'São José', 'Santa Rita', 'Vale Verde'].concat(
   Array.from({ length: 10 }, (_, i) => `Talhão ${i + 1}`),

@@ -1,15 +1,6 @@
 import { expect, expectAccessible, test } from './support/fixtures';
-import { setScenario } from './support/stack';
-import {
-  clientWith,
-  menuEntries,
-  MenuPic,
-  openApp,
-  openMenu,
-  picName,
-  shot,
-  tabsScreen,
-} from './shell-support';
+import { menuEntries, openApp, openMenu, picName, shot, tabsScreen } from './support/app';
+import { clientWith, MenuPic, setScenario } from './support/stack';
 
 const fifteen: MenuPic[] = [
   { name: 'São José' },

@@ -1,17 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import {
-  alertBox,
-  expectAlert,
-  menuEntries,
-  openApp,
-  openMenu,
-  picName,
-  removeRecord,
-  shot,
-  tabsScreen,
-  tapAlertButton,
-} from './shell-support';
+import { alertBox, expectAlert, menuEntries, openApp, openMenu, picName, shot, tabsScreen, tapAlertButton } from './support/app';
+import { removeRecord } from './support/stores';
 import { dataApiUrl, userPoolUrl } from './support/stack';
 
 const OFFLINE_0 = 'Você não está conectado na internet, verifique sua conexão';

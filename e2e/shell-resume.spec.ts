@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { alertBox, expectAlert, openApp, openMenu, picName, signInFromStart, tabsScreen, tapAlertButton } from './support/app';
 import { injectFault } from './support/stack';
-import { alertBox, expectAlert, openApp, openMenu, picName, signInFromStart, tabsScreen, tapAlertButton } from './shell-support';
 
 const OFFLINE_0 = 'Você não está conectado na internet, verifique sua conexão';
 const CONNECTION_1 = 'Houve um problema ao consultar os dados, verifique sua conexão';

@@ -1,16 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { menuEntries, openApp, openMenu, picName, shot, tabsScreen, tutorial } from './support/app';
+import { storedKeys } from './support/stores';
 import { pushRegistrations } from './support/stack';
-import {
-  menuEntries,
-  openApp,
-  openMenu,
-  picName,
-  shot,
-  storedKeys,
-  tabsScreen,
-  tutorial,
-} from './shell-support';
 
 interface PushRecord {
   kind: 'register' | 'unregister';

@@ -1,7 +1,6 @@
 import { expect, expectAccessible, test } from './support/fixtures';
-import { signIn } from './support/sign-in';
+import { menuEntries, openMenu, picName, shot, signIn, tabsScreen, tutorial } from './support/app';
 import { demoPassword } from './support/stack';
-import { menuEntries, openMenu, picName, shot, tabsScreen, tutorial } from './shell-support';
 
 test.describe('start-up', () => {
   test('first start: the tutorial, then the sign-in screen, then the tab bar on the first PIC', async ({

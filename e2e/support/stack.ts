@@ -69,3 +69,27 @@ export function seedPasswordPolicy(): PasswordPolicy {
   };
   return seed.Options.Policies.PasswordPolicy;
 }
+
+export interface MenuPic {
+  name: string;
+  onlyMonitoring?: boolean;
+  communicationStatus?: 'OK' | 'INTERMITTENT' | 'FAIL';
+}
+
+/** The demo client with exactly these PICs, all visible, in this order on the server. */
+export function clientWith(pics: MenuPic[]) {
+  return {
+    description: 'side menu',
+    clients: {
+      '736': {
+        pics: pics.map((p, i) => ({
+          picId: 73601 + i,
+          visible: true,
+          onlyMonitoring: false,
+          communicationStatus: 'OK',
+          ...p,
+        })),
+      },
+    },
+  };
+}

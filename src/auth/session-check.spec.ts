@@ -4,7 +4,7 @@ import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../tes
 import { AwsUtil } from './aws-util';
 import { CognitoUtil } from './cognito-util';
 import { FeatureFlagsService } from './feature-flags-service';
-import { fakeJwt, poolError, tokenKeys, UserPoolFake } from './testing/user-pool-fake';
+import { fakeJwt, poolError, tokenKeys, UserPoolFake } from '../testing/user-pool-fake';
 import { UserLoginService } from './user-login-service';
 
 const username = 'sub-1234';

@@ -1,5 +1,5 @@
 import { readTokenAnswer, ssoTokenWrites } from './sso-keys';
-import { fakeJwt } from './testing/user-pool-fake';
+import { fakeJwt } from '../testing/user-pool-fake';
 
 const client = 'appclient0000000000000001';
 const P = `CognitoIdentityServiceProvider.${client}.`;

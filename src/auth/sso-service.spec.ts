@@ -6,7 +6,7 @@ import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../tes
 import { CognitoUtil } from './cognito-util';
 import { SSO_MESSAGES } from './sso-messages';
 import { SsoService } from './sso-service';
-import { fakeJwt, poolError, tokenKeys, UserPoolFake } from './testing/user-pool-fake';
+import { fakeJwt, poolError, tokenKeys, UserPoolFake } from '../testing/user-pool-fake';
 
 const sso = environment.ssoBaseUrl;
 const sub = 'f0e1d2c3-sub';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
-import { fakeJwt, poolError, UserPoolFake } from './testing/user-pool-fake';
+import { fakeJwt, poolError, UserPoolFake } from '../testing/user-pool-fake';
 import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 
 const idToken = fakeJwt({ sub: 'sub-9' });
