@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 export interface AlertButton {
@@ -20,7 +20,7 @@ interface OpenAlert {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private open: OpenAlert | 'opening' | null = null;
 
@@ -52,7 +52,8 @@ export class AlertService {
     this.open = 'opening';
     const shown = buttons ?? [{ text: 'OK' }];
     try {
-      const alert = await this.alerts.create({
+      const alerts = await this.alertController();
+      const alert = await alerts.create({
         header: title,
         message,
         cssClass: 'velta-alert',
@@ -101,6 +102,22 @@ export class AlertService {
     const loading = await this.loadings.create({ message, cssClass: 'velta-loading' });
     await loading.present();
     return async () => void (await loading.dismiss());
+  }
+
+  // The alert overlay is not needed for the first screen: it loads right after the start, while
+  // the network is there (an alert offline must not wait for a download), and again if that failed.
+  private controller = this.loadAlertController();
+
+  private loadAlertController(): Promise<AlertController> {
+    const loading = import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    // a failed preload is tried again by the first alert, not reported
+    loading.catch(() => undefined);
+    return loading;
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.controller = this.controller.catch(() => this.loadAlertController());
+    return this.controller;
   }
 
   private free(entry: OpenAlert): void {
