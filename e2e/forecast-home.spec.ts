@@ -1,24 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './support/fixtures';
 import { fromMenu, home, openApp, shot } from './support/app';
-import { setScenario } from './support/stack';
+import { scenarioDay, setScenario } from './support/stack';
 
 // Client 736 in name order starts "Água Limpa" (selected after loading), "area 1", "ÁREA 1", …
 const AGUA_LIMPA = 73603;
 const AREA_1 = 73605;
 
-const day = (offset: number, fields: Record<string, unknown>) => ({
-  day: `{today${offset < 0 ? offset : `+${offset}`}}`,
-  rainProbability: 10,
-  rainAverage: 0,
-  rainMin: 0,
-  rainMax: 0,
-  rainLabel: 'NR',
-  temperatureMax: 30.4,
-  temperatureMin: 18.6,
-  forecastRange: 'x',
-  ...fields,
-});
+// Temperatures with decimals, and a range that preparation must clear.
+const day = (offset: number, fields: Record<string, unknown>) =>
+  scenarioDay(offset, { temperatureMax: 30.4, temperatureMin: 18.6, forecastRange: 'x', ...fields });
 
 const scenario = {
   description: 'home screen: one PIC with every kind of day, one that rained today',
