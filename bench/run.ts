@@ -14,7 +14,8 @@ import { Screen, timeSwitches } from './switches';
 import { forecastNeighbours, nextButton, sideMenu } from './ways';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-const ports = portsFromBase(26100);
+// Its own ports, so that a bench can run beside the browser tests or another bench.
+const ports = portsFromBase(Number(process.env.BENCH_BASE_PORT ?? 26100));
 const SWITCHES = 15;
 const CPU_SLOWDOWN = 4;
 const screens: Screen[] = [
