@@ -3,6 +3,11 @@ import { chromiumPath } from './e2e/chromium-path';
 import { testPorts } from './dev-stack/ports';
 
 const appUrl = `http://127.0.0.1:${testPorts.app}`;
+// The shard runner builds the app once and each shard serves that build; alone, the tests serve the sources.
+const builtApp = process.env['E2E_APP_DIR'];
+const appServer = builtApp
+  ? `npx tsx e2e/serve-build.ts ${builtApp} ${testPorts.app}`
+  : `npx ng serve --configuration e2e --host 127.0.0.1 --port ${testPorts.app} --no-hmr --no-live-reload`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +43,7 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     },
     {
-      command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${testPorts.app} --no-hmr --no-live-reload`,
+      command: appServer,
       url: appUrl,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,
