@@ -322,6 +322,19 @@ describe('LoadingScreen', () => {
       expect(roots()).toEqual([]);
     });
 
+    it('no token stored in time (the pool unreachable at the session check): the unauthorized alert, no request', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      fakes.recordStore.data.delete('cognitoUserData');
+      open();
+      await vi.advanceTimersByTimeAsync(environment.tokenWaitLimitMs + 200);
+      const alert = await lastAlert();
+      expect([alert.message, buttonTexts(alert)]).toEqual([
+        'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.',
+        ['Ok'],
+      ]);
+      http.expectNone(CLIENT_URL);
+    });
+
     it('a stored record without PICs offers no "Navegar offline", which would open on nothing', async () => {
       fakes.recordStore.data.set('client', { clientId: 736, pics: [] });
       open();
