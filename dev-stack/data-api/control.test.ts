@@ -73,9 +73,25 @@ describe('faults', () => {
   });
 
   it.each([
+    // body, status, what the app receives as text
+    [{ clientId: 736, pics: null }, undefined, 200, '{"clientId":736,"pics":null}'],
+    ['<html><body>Bad Gateway</body></html>', 502, 502, '<html><body>Bad Gateway</body></html>'],
+    ['{"clientId": 7', undefined, 200, '{"clientId": 7'],
+  ])('answers the next request with the body %j in place of its own, then as usual', async (body, status, sent, text) => {
+    await fault({ path: '/client', count: 1, body, ...(status ? { status } : {}) });
+    const res = await s.get('/client');
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      sent,
+      'application/json; charset=utf-8',
+      text,
+    ]);
+    expect((await s.get('/client')).status).toBe(200);
+  });
+
+  it.each([
     [{ path: '/client', count: 0, status: 500 }, 'count'],
     [{ path: 'client', count: 1, status: 500 }, 'path'],
-    [{ path: '/client', count: 1 }, 'needs a status or a delayMs'],
+    [{ path: '/client', count: 1 }, 'needs a status, a delayMs or a body'],
     [{ path: '/client', count: 1, status: 200 }, 'status'],
     [{ path: '/client', count: 1, status: 500, statusText: 'a\r\nX-Injected: 1' }, 'statusText'],
   ])('refuses the fault %j', async (body, message) => {

@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   statusText?: string;
   delayMs?: number;
+  /** Answered in place of the server's own answer, with `status` (default 200). */
+  body?: unknown;
 }
 
 export interface PushRecord {

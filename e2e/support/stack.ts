@@ -50,6 +50,8 @@ export interface Fault {
   status?: number;
   statusText?: string;
   delayMs?: number;
+  /** Answered in place of the server's answer, with `status` (default 200); a text is sent as it is. */
+  body?: unknown;
 }
 export const injectFault = (fault: Fault) => control(dataApiUrl, '/__control/faults', fault);
 

@@ -1,4 +1,5 @@
-import { firstCall, nodeCallback, reportedLoggedIn, reportedMessage } from './cognito-promise';
+import { environment } from '../environments/environment';
+import { firstCall, nodeCallback, PoolTimeout, reportedLoggedIn, reportedMessage } from './cognito-promise';
 
 describe('cognito-promise', () => {
   it('settles with the first report only, even when the library calls back again', async () => {
@@ -42,5 +43,26 @@ describe('cognito-promise', () => {
 
   it('gives null for a success reported through cognitoCallback', async () => {
     await expect(reportedMessage((cb) => cb.cognitoCallback(null, { ok: true }))).resolves.toBeNull();
+  });
+
+  describe('the time limit of a library call', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('a call the library never answers fails with PoolTimeout at the limit', async () => {
+      const call = nodeCallback(() => undefined);
+      const failed = expect(call).rejects.toBeInstanceOf(PoolTimeout);
+      await vi.advanceTimersByTimeAsync(environment.requestLimitMs);
+      await failed;
+    });
+
+    it('an answer just within the limit is kept, and the limit does not fire after it', async () => {
+      let done: ((err: null, value: string) => void) | undefined;
+      const call = nodeCallback<string>((d) => (done = d));
+      await vi.advanceTimersByTimeAsync(environment.requestLimitMs - 1);
+      done?.(null, 'session');
+      await expect(call).resolves.toBe('session');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
-import { HttpComponent, RequestOptions } from './http-component';
+import { environment } from '../environments/environment';
+import { HttpComponent, NoStoredToken, RequestOptions } from './http-component';
 
 const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln';
 const headersOf = (options: RequestOptions) =>
@@ -40,16 +41,18 @@ describe('HttpComponent.getHeader', () => {
     expect(options.responseType).toBe(responseType);
   });
 
-  it.each([
+  describe.each([
     ['nothing is stored', undefined],
     ['the record has no token', { userFullName: 'João' }],
     ['the token is empty', { userFullName: 'João', token: '' }],
-  ])(
-    'waits without limit while %s, then answers within 200 ms of the token being written',
-    async (_case, record) => {
+  ])('while %s', (_case, record) => {
+    beforeEach(() => {
       if (record) fakes.recordStore.data.set('cognitoUserData', record);
+    });
+
+    it('waits, then answers within 200 ms of the token being written', async () => {
       const seen = track(true);
-      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      await vi.advanceTimersByTimeAsync(environment.tokenWaitLimitMs - 400);
       expect(seen.options).toBeUndefined();
 
       fakes.recordStore.data.set('cognitoUserData', { userFullName: 'João', token });
@@ -57,8 +60,16 @@ describe('HttpComponent.getHeader', () => {
       // the raw-bytes wish survives the waits
       expect(seen.options?.responseType).toBe('arraybuffer');
       expect(seen.options?.headers.get('Authorization')).toBe(token);
-    },
-  );
+    });
+
+    it('gives up after the wait limit with "Unauthorized", which sends the user to sign in', async () => {
+      const headers = http.getHeader();
+      const failed = expect(headers).rejects.toBeInstanceOf(NoStoredToken);
+      await vi.advanceTimersByTimeAsync(environment.tokenWaitLimitMs + 200);
+      await failed;
+      await expect(headers).rejects.toMatchObject({ status: 401, statusText: 'Unauthorized' });
+    });
+  });
 
   it('a failed store read is waited out like an empty store, not passed on', async () => {
     const get = vi.spyOn(fakes.recordStore, 'get').mockRejectedValueOnce(new Error('IndexedDB closed'));

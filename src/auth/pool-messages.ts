@@ -49,6 +49,8 @@ const texts = {
     `Não há e-mail verificado para enviar o código, entre em contato com ${support}.`,
   userNotFound: (support: string) =>
     `Usuário não existe, entre em contato com ${support} para solicitar os dados de acesso.`,
+  timedOut: 'O servidor demorou demais para responder. Verifique sua conexão e tente novamente.',
+  unreadable: 'Não foi possível concluir a solicitação. Verifique sua conexão e tente novamente.',
   generic: (support: string) =>
     `Não foi possível concluir a solicitação. Tente novamente e, caso o erro continue, entre em contato com ${support}.`,
 } satisfies Record<string, Text>;
@@ -78,6 +80,11 @@ const POLICY_REASONS = new Map<string, Text>(
   }),
 );
 
+const UNUSABLE_ANSWER = 'UnusableAnswer';
+
+/** A failure for a pool answer the app cannot use. */
+export const unusableAnswer = (): Error => Object.assign(new Error('Unusable answer'), { code: UNUSABLE_ANSWER });
+
 /** By the error's code, for a message of a known kind with a wording the tables lack. */
 const BY_CODE = new Map<string, Text>(
   Object.entries({
@@ -91,6 +98,12 @@ const BY_CODE = new Map<string, Text>(
     TooManyRequestsException: texts.tooManyRequests,
     PasswordResetRequiredException: texts.resetRequired,
     UserNotConfirmedException: texts.notConfirmed,
+    RequestTimeout: texts.timedOut,
+    [UNUSABLE_ANSWER]: texts.unreadable,
+    // The library's own exceptions on an answer it could not read (an HTML page, an empty body).
+    TypeError: texts.unreadable,
+    SyntaxError: texts.unreadable,
+    RangeError: texts.unreadable,
   }),
 );
 

@@ -180,6 +180,35 @@ describe('SsoService', () => {
     await expect(done).rejects.toThrow(SSO_MESSAGES.sessionNotValidated);
   });
 
+  it.each([
+    // call, address, the message of its failure
+    [
+      'getCode',
+      (s: SsoService) => s.getCode('a', 'b'),
+      `/sso/auth?authorizationCode=a&clientId=b`,
+      SSO_MESSAGES.sessionNotValidated,
+    ],
+    ['login', (s: SsoService) => s.login('c1'), `/sso/token?code=c1`, SSO_MESSAGES.exchangeFailed],
+    [
+      'refreshToken',
+      (s: SsoService) => s.refreshToken(),
+      `/sso/refresh-token?clientId=sso-client`,
+      SSO_MESSAGES.authFailed,
+    ],
+  ] as const)(
+    '%s has the time limit, and a request that ran out of it fails with its message',
+    async (_call, call, path, message) => {
+      fakes.stringStore.setItem('VeltaAuthServer.clientId', 'sso-client');
+      fakes.stringStore.setItem('VeltaAuthServer.refreshToken', 'r1');
+      const done = call(service);
+      let req: TestRequest | undefined;
+      await vi.waitFor(() => (req = http.expectOne(`${sso}${path}`)));
+      expect(req!.request.timeout).toBe(environment.requestLimitMs);
+      req!.error(new ProgressEvent('timeout'), { status: 0, statusText: 'Request timed out' });
+      await expect(done).rejects.toThrow(message);
+    },
+  );
+
   it('logout forgets only its two keys', () => {
     for (const k of ['VeltaAuthServer.clientId', 'VeltaAuthServer.refreshToken', 'LastAuthCode', 'other']) {
       fakes.stringStore.setItem(k, 'v');

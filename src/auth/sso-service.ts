@@ -20,7 +20,7 @@ export interface SsoCodeResult {
 }
 
 // A server that never answers must not leave the user on the waiting screen for ever.
-const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = environment.requestLimitMs;
 
 /** Signs the user in with the single-sign-on server's tokens, written where the user pool client reads its own. */
 @Injectable({ providedIn: 'root' })

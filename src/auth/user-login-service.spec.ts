@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
+import { environment } from '../environments/environment';
 import { fakeJwt, poolError, UserPoolFake } from '../testing/user-pool-fake';
 import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 
@@ -137,6 +138,41 @@ describe('UserLoginService', () => {
       });
       const { message } = await reports((cb) => service.authenticate('ana@b.c', 'x', null, cb));
       expect(message).toContain('Não foi possível concluir a solicitação.');
+    });
+  });
+
+  describe('a pool answer the app cannot use', () => {
+    const UNREADABLE = 'Não foi possível concluir a solicitação. Verifique sua conexão e tente novamente.';
+    const html = '<html><body><h1>Bad Gateway</h1></body></html>';
+
+    it.each([
+      // what, status, body as sent
+      ['invalid JSON', 200, '{"AuthenticationResult": {'],
+      ['an HTML page', 200, html],
+      ['an HTML error page', 502, html],
+      ['an empty body', 200, ''],
+      ['an error without its type', 400, '{"message": null}'],
+      ['null tokens', 200, '{"AuthenticationResult": {"IdToken": null, "AccessToken": null, "RefreshToken": null}}'],
+    ])('%s: a Portuguese message, nothing stored', async (_what, status, body) => {
+      vi.stubGlobal('fetch', async () => new Response(body, { status }));
+      const { message } = await reports((cb) => service.authenticate('ana@b.c', 'x', null, cb));
+      expect(message).toBe(UNREADABLE);
+      expect(stored()).toBeUndefined();
+    });
+
+    it('a pool that never answers ends at the time limit with its message', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
+        const seen: (string | null)[] = [];
+        service.authenticate('ana@b.c', 'x', null, { cognitoCallback: (m) => seen.push(m) });
+        await vi.advanceTimersByTimeAsync(environment.requestLimitMs - 1);
+        expect(seen).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(seen).toEqual(['O servidor demorou demais para responder. Verifique sua conexão e tente novamente.']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

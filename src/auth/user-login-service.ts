@@ -11,9 +11,9 @@ import { RECORD_STORE } from '../platform/record-store';
 import { STRING_STORE } from '../platform/string-store';
 import { CognitoCallback, LoggedInCallback } from './callbacks';
 import { COGNITO_USER_DATA, CognitoUserData } from './cognito-user-data';
-import { firstCall, nodeCallback } from './cognito-promise';
+import { nodeCallback, poolCall } from './cognito-promise';
 import { CognitoUtil } from './cognito-util';
-import { poolErrorCode, poolErrorMessage, translatePoolMessage } from './pool-messages';
+import { poolErrorCode, poolErrorMessage, translatePoolMessage, unusableAnswer } from './pool-messages';
 
 /** Told to the sign-in screen when the pool demands a new password and none was given. */
 export const CONFIRM_PASSWORD = 'ConfirmPassword';
@@ -73,7 +73,7 @@ export class UserLoginService {
 
   forgotPassword(email: string, callback: CognitoCallback): void {
     if (!email) return callback.cognitoCallback(this.getMessage('Email obrigatório'), null);
-    const sent = firstCall<[unknown]>((done) =>
+    const sent = poolCall<[unknown]>((done) =>
       this.userNamed(email).forgotPassword({
         onSuccess: () => done(null),
         inputVerificationCode: () => done(null),
@@ -87,7 +87,7 @@ export class UserLoginService {
   }
 
   confirmNewPassword(email: string, code: string, password: string, callback: CognitoCallback): void {
-    const confirmed = firstCall<[unknown, unknown?]>((done) =>
+    const confirmed = poolCall<[unknown, unknown?]>((done) =>
       this.userNamed(email).confirmPassword(code, password, {
         onSuccess: (result) => done(null, result),
         onFailure: done,
@@ -131,7 +131,7 @@ export class UserLoginService {
     const user = this.userNamed(username);
     user.setAuthenticationFlowType(environment.authFlow);
     const details = new AuthenticationDetails({ Username: username, Password: password });
-    const [step] = await firstCall<[SignInStep]>((done) =>
+    const [step] = await poolCall<[SignInStep]>((done) =>
       user.authenticateUser(details, signInHandlers(done)),
     );
     if ('error' in step) return this.failure(step.error);
@@ -140,7 +140,7 @@ export class UserLoginService {
     const attributes = { ...step.demanded };
     delete attributes['email_verified'];
     delete attributes['phone_number_verified'];
-    const [answered] = await firstCall<[SignInStep]>((done) =>
+    const [answered] = await poolCall<[SignInStep]>((done) =>
       user.completeNewPasswordChallenge(newPassword, attributes, signInHandlers(done)),
     );
     if ('session' in answered) return this.finishSignIn(user, answered.session, '');
@@ -157,6 +157,8 @@ export class UserLoginService {
     session: CognitoUserSession,
     fallbackName: string,
   ): Promise<Report> {
+    // The library makes a session of whatever tokens the pool sent, null ones too: no request could use them.
+    if (!session.isValid()) return this.failure(unusableAnswer());
     const attributes = await nodeCallback<CognitoUserAttribute[]>((done) =>
       user.getUserAttributes(done),
     ).catch(() => undefined);

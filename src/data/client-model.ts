@@ -87,7 +87,8 @@ export interface PicRecord extends ScreenFields {
 
 /** The client record; its other fields are stored along unread. */
 export interface ClientRecord {
-  clientId: number;
+  /** A number; a text is taken too, since the app only shows it. */
+  clientId: number | string;
   pics: PicRecord[];
 }
 

@@ -28,7 +28,7 @@ describe('DataApi', () => {
 
   it.each([
     // what, call, path, answer, usable
-    ['client', (a: DataApi) => a.getClient(), '/client', { clientId: 7, pics: [{ picId: 1, name: 'A' }] }, true],
+    ['client', (a: DataApi) => a.getClient(), '/client', { clientId: 7, pics: [{ picId: 1, name: 'A', visible: true }] }, true],
     ['client without pics', (a: DataApi) => a.getClient(), '/client', { clientId: 7 }, false],
     ['client with a PIC without id', (a: DataApi) => a.getClient(), '/client', { clientId: 7, pics: [{ name: 'A' }] }, false],
     ['client as text', (a: DataApi) => a.getClient(), '/client', 'oops', false],

@@ -4,17 +4,17 @@ import { firstValueFrom } from 'rxjs';
 import { HttpComponent } from '../auth/http-component';
 import { environment } from '../environments/environment';
 import {
-  isClientAnswer,
   isLastModifiedAnswer,
   isMappingAreasAnswer,
   isReadingsAnswer,
   isWindAnswer,
 } from './answer-shapes';
+import { readClientAnswer } from './client-answer';
 import { ClientRecord } from './client-model';
 import { readingsQuery, ReadingsUnit } from './station-readings';
 
 /** A request that never answers must end: the callers then fall back or show their alerts. */
-export const REQUEST_LIMIT_MS = 30_000;
+export const REQUEST_LIMIT_MS = environment.requestLimitMs;
 
 /** A failure made by the app itself, shaped as a request failure (status and status text). */
 export class RequestRefused extends Error {
@@ -55,7 +55,7 @@ export class DataApi {
   private readonly headers = inject(HttpComponent);
 
   getClient(): Promise<ClientRecord> {
-    return this.getJson<ClientRecord>('/client', isClientAnswer);
+    return this.getRead('/client', readClientAnswer);
   }
 
   /** Query values are inserted unchanged, as the server expects them. */
@@ -100,6 +100,13 @@ export class DataApi {
     const answer = await firstValueFrom(this.http.get<unknown>(this.url(path), { headers, timeout: REQUEST_LIMIT_MS }));
     if (!isValid(answer)) throw new RequestRefused(0, INVALID_ANSWER);
     return answer as T;
+  }
+
+  /** For answers of which the usable part is kept: `read` gives it, or null when there is none. */
+  private async getRead<T>(path: string, read: (answer: unknown) => T | null): Promise<T> {
+    const usable = read(await this.getJson<unknown>(path, () => true));
+    if (usable === null) throw new RequestRefused(0, INVALID_ANSWER);
+    return usable;
   }
 
   private async post(path: string, body: unknown): Promise<void> {

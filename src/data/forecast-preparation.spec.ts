@@ -170,3 +170,43 @@ describe('transformData', () => {
     expect(record.shortTermForecasts![0].isToday).toBe(true);
   });
 });
+
+describe('transformData on what a server should not send', () => {
+  const area = () => ({ longTermForecasts: [month('2026-06-01')] });
+
+  it.each([
+    ['an object', { 0: forecast(dayText(0)) }],
+    ['a text', 'dias'],
+    ['null', null],
+    ['a number', 11],
+  ])('daily forecasts sent as %s become no days, and the months are still prepared', (_what, days) => {
+    const record = pic([], { shortTermForecasts: days as never, longTermForecastArea: area() });
+    transformData(record, REF);
+    expect(record.shortTermForecasts).toEqual([]);
+    expect((record.longTermForecastArea as { longTermForecasts: MonthlyForecast[] }).longTermForecasts[0].month).toEqual(
+      new Date(2026, 5, 1),
+    );
+  });
+
+  it('leaves out texts and numbers among the days; a record without a day text is no day of today', () => {
+    const record = pic([1, 'x', forecast(dayText(0)), {}] as never);
+    transformData(record, REF);
+    expect(record.shortTermForecasts!.map((d) => [d.isToday, d.showRainedAlert, d.showFrost])).toEqual([
+      [true, false, false],
+      [false, false, false],
+    ]);
+  });
+
+  it.each([
+    ['a text', 'área'],
+    ['a number', 3],
+    ['months as an object', { longTermForecasts: { 0: month('2026-06-01') } }],
+    ['months as a text', { longTermForecasts: 'meses' }],
+    ['months that are texts and numbers', { longTermForecasts: ['2026-06-01', 6] }],
+    ['a mid-term forecast as a text', { midTermForecast: 'semanas' }],
+  ])('a long-term area sent as %s leaves the days prepared', (_what, longTermForecastArea) => {
+    const record = pic([forecast(dayText(0))], { longTermForecastArea: longTermForecastArea as never });
+    transformData(record, REF);
+    expect(record.shortTermForecasts![0].isToday).toBe(true);
+  });
+});

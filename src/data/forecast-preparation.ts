@@ -28,6 +28,11 @@ export function dropNonEntries<T>(list: (T | null | undefined)[]): void {
   if (kept.length !== list.length) list.splice(0, list.length, ...kept);
 }
 
+/** Daily forecasts that are no list (an object, a text) become no days, so that no screen meets them. */
+export function leaveOutUnreadableDays(pic: Partial<PicRecord>): void {
+  if (pic.shortTermForecasts !== undefined && !Array.isArray(pic.shortTermForecasts)) pic.shortTermForecasts = [];
+}
+
 /**
  * Prepares a PIC record for display, in place (the record is shared by every screen):
  * drops null entries, keeps the first 11 days, turns day and month texts into local dates
@@ -39,7 +44,7 @@ export function transformData(pic: Partial<PicRecord>, referenceDay: Date = star
     dropNonEntries(days);
     days.splice(SHOWN_DAYS);
     for (const day of days) prepareDay(day, pic.rainedToday === true, referenceDay);
-  }
+  } else leaveOutUnreadableDays(pic);
   const area = pic.longTermForecastArea;
   const months = area && !Array.isArray(area) ? area.longTermForecasts : undefined;
   if (Array.isArray(months)) {

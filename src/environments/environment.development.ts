@@ -11,6 +11,8 @@ export const environment: Settings = {
   userPoolEndpoint: 'http://127.0.0.1:9229/',
   authFlow: 'USER_PASSWORD_AUTH',
   resumeLimitSeconds: 300,
+  requestLimitMs: 30_000,
+  tokenWaitLimitMs: 10_000,
   reportFolder: 'Velta-Agro',
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',

@@ -15,6 +15,9 @@ export const environment: Settings = {
   userPoolEndpoint: `${local(app + 1129)}/`,
   authFlow: 'USER_PASSWORD_AUTH',
   resumeLimitSeconds: 300,
+  // Short enough for the tests of a slow server to end soon, long enough for a loaded machine.
+  requestLimitMs: 10_000,
+  tokenWaitLimitMs: 5_000,
   reportFolder: 'Velta-Agro',
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',

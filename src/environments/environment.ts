@@ -11,6 +11,8 @@ export const environment: Settings = {
   appClientId: '5k2velta9agro1app7client3',
   authFlow: 'USER_SRP_AUTH',
   resumeLimitSeconds: 300,
+  requestLimitMs: 30_000,
+  tokenWaitLimitMs: 10_000,
   reportFolder: 'Velta-Agro',
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',

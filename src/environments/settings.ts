@@ -14,6 +14,10 @@ export interface Settings {
   userPoolEndpoint?: string;
   authFlow: AuthFlow;
   resumeLimitSeconds: number;
+  /** Time limit of each request to the data API, the single sign-on and the user pool, ms. */
+  requestLimitMs: number;
+  /** How long a data API request waits for a stored ID token before sending the user to sign in, ms. */
+  tokenWaitLimitMs: number;
   reportFolder: string;
   supportEmail: string;
   /** Google Maps keys (39 characters) of release and debug builds. */

@@ -298,4 +298,48 @@ describe('LoadingScreen', () => {
       expect(roots()).toEqual([SCREENS.tabs]);
     });
   });
+
+  describe('an answer the app cannot use', () => {
+    const stored = { clientId: 736, pics: [pic(1, 'Zeta'), pic(2, 'Alfa')] };
+
+    it.each([
+      // what the server sent
+      ['pics null', { clientId: 736, pics: null }],
+      ['no pics', { clientId: 736 }],
+      ['an empty object', {}],
+      ['an empty list', []],
+      ['only PICs whose visible is a text', { clientId: 736, pics: [{ picId: 1, name: 'A', visible: 'true' }] }],
+    ])('%s: the stored client stays, and the connection alert offers "Navegar offline"', async (_what, body) => {
+      fakes.recordStore.data.set('client', structuredClone(stored));
+      open();
+      (await nextClientRequest()).flush(body);
+      const alert = await lastAlert();
+      expect([alert.message, buttonTexts(alert)]).toEqual([
+        'Houve um problema ao consultar os dados, verifique sua conexão',
+        ['Navegar offline', 'Tentar Novamente'],
+      ]);
+      expect(fakes.recordStore.data.get('client')).toEqual(stored);
+      expect(roots()).toEqual([]);
+    });
+
+    it('no token stored in time (the pool unreachable at the session check): the unauthorized alert, no request', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      fakes.recordStore.data.delete('cognitoUserData');
+      open();
+      await vi.advanceTimersByTimeAsync(environment.tokenWaitLimitMs + 200);
+      const alert = await lastAlert();
+      expect([alert.message, buttonTexts(alert)]).toEqual([
+        'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.',
+        ['Ok'],
+      ]);
+      http.expectNone(CLIENT_URL);
+    });
+
+    it('a stored record without PICs offers no "Navegar offline", which would open on nothing', async () => {
+      fakes.recordStore.data.set('client', { clientId: 736, pics: [] });
+      open();
+      (await nextClientRequest()).flush({ clientId: 736, pics: null });
+      expect(buttonTexts(await lastAlert())).toEqual(['Tentar Novamente']);
+    });
+  });
 });

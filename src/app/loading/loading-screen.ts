@@ -98,7 +98,8 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     const stored = await this.picService.getPicListaStorage().catch(() => null);
     if (this.destroyed) return;
     const buttons: AlertButton[] = [];
-    if (stored) {
+    // A stored record without PICs would open the tab bar on nothing.
+    if (stored?.pics?.length) {
       buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => this.navegarOffline() });
     }
     buttons.push({ text: 'Tentar Novamente', handler: () => void this.loadDados() });

@@ -181,3 +181,17 @@ describe('long-term chart geometry', () => {
     expect(longtermGeometry([month('2026-03-01', 1, 2)], 0, 260)).toBeNull();
   });
 });
+
+describe('long-term chart of a list a server filled badly', () => {
+  const good = [month('2026-05-01', 50, 120, [80, 60, 40, 20, 10], 70), month('2026-06-01', 30, 90)];
+  const mixed = [null, good[0], 5, 'mês', good[1]] as unknown as MonthlyForecast[];
+
+  it('draws and totals the months among nulls, numbers and texts as if those were not there', () => {
+    expect(longtermGeometry(mixed, 360, 240)).toEqual(longtermGeometry(good, 360, 240));
+    expect([rainForNextMonths(mixed), longtermMaxValue(mixed)]).toEqual([rainForNextMonths(good), longtermMaxValue(good)]);
+  });
+
+  it.each([['an object', {}], ['a text', 'meses']])('draws nothing for months given as %s', (_what, given) => {
+    expect(longtermGeometry(given as never, 360, 240)).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { MonthlyForecast } from '../../data/client-model';
-import { toLocalDay } from '../../data/forecast-preparation';
+import { isEntry, toLocalDay } from '../../data/forecast-preparation';
 import { ceilTo, formatNumber, mm, round2 } from './chart-math';
 import { ScaleLabel, SvgDims } from './midterm-geometry';
 
@@ -76,19 +76,21 @@ export const monthDate = (month: string | Date): Date => toLocalDay(month);
 
 /** Title total: each of the two sums is rounded, not the single months. */
 export function rainForNextMonths(months: readonly MonthlyForecast[]): string {
-  const min = months.reduce((sum, m) => sum + mm(m.rainMin), 0);
-  const max = months.reduce((sum, m) => sum + mm(m.rainMax), 0);
+  const entries = months.filter(isEntry);
+  const min = entries.reduce((sum, m) => sum + mm(m.rainMin), 0);
+  const max = entries.reduce((sum, m) => sum + mm(m.rainMax), 0);
   return `≈${formatNumber(Math.round(min))} a ${formatNumber(Math.round(max))}${LONGTERM_GRAPH.rainUnit}`;
 }
 
 /** Top of the scale from the forecast maxima and past years; the average does not count. */
 export function longtermMaxValue(months: readonly MonthlyForecast[]): number {
-  const largest = months.reduce((max, m) => Math.max(max, mm(m.rainMax), ...PAST_YEARS.map((key) => mm(m[key]))), 0);
+  const largest = months.filter(isEntry).reduce((max, m) => Math.max(max, mm(m.rainMax), ...PAST_YEARS.map((key) => mm(m[key]))), 0);
   return ceilTo(largest, largest < 1000 ? 50 : 100);
 }
 
-export function longtermGeometry(months: readonly MonthlyForecast[] | null | undefined, width: number, height: number): LongtermGeometry | null {
-  if (!months || width <= 0) return null;
+export function longtermGeometry(given: readonly MonthlyForecast[] | null | undefined, width: number, height: number): LongtermGeometry | null {
+  if (!Array.isArray(given) || width <= 0) return null;
+  const months = given.filter(isEntry);
   const { sideGutter, topGutter, hSteps, hStepsColor, rainbarGap: gap, textOffsetAbove, textOffsetBelow } = LONGTERM_GRAPH;
   const innerWidth = width - 2 * sideGutter;
   const innerHeight = Math.max(0, height - 2 * topGutter);

@@ -121,3 +121,17 @@ describe('four-week chart geometry', () => {
     expect(squeezed.items.every((item) => item.width >= 0 && item.height >= 0)).toBe(true);
   });
 });
+
+describe('four-week chart of a list a server filled badly', () => {
+  const good = weeks(10, 30, 5, 0);
+  const mixed = [null, good[0], 7, good[1], 'semana', good[2], good[3]] as unknown as DistributionPeriod[];
+
+  it('draws and totals the weeks among nulls, numbers and texts as if those were not there', () => {
+    expect(midtermGeometry(mixed, 360, 200)).toEqual(midtermGeometry(good, 360, 200));
+    expect([rainForNextWeeks(mixed), midtermMaxValue(mixed)]).toEqual([rainForNextWeeks(good), midtermMaxValue(good)]);
+  });
+
+  it.each([['an object', {}], ['a text', 'semanas']])('draws nothing for weeks given as %s', (_what, given) => {
+    expect(midtermGeometry(given as never, 360, 200)).toBeNull();
+  });
+});

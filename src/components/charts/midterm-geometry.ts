@@ -1,4 +1,5 @@
 import { DistributionPeriod } from '../../data/client-model';
+import { isEntry } from '../../data/forecast-preparation';
 import { ceilTo, formatNumber, mm, round2 } from './chart-math';
 
 export const MIDTERM_GRAPH = {
@@ -54,13 +55,13 @@ export interface MidtermGeometry {
 
 /** Title total: the weeks' rain, each rounded before summing. */
 export function rainForNextWeeks(weeks: readonly DistributionPeriod[]): string {
-  const total = weeks.reduce((sum, w) => sum + Math.round(mm(w.rain)), 0);
+  const total = weeks.filter(isEntry).reduce((sum, w) => sum + Math.round(mm(w.rain)), 0);
   return `≈${formatNumber(total)}${MIDTERM_GRAPH.rainUnit}`;
 }
 
 /** Top of the scale from the raw largest week (the bars use the rounded one). */
 export function midtermMaxValue(weeks: readonly DistributionPeriod[]): number {
-  const largest = weeks.reduce((max, w) => Math.max(max, mm(w.rain)), 0) || 1;
+  const largest = weeks.filter(isEntry).reduce((max, w) => Math.max(max, mm(w.rain)), 0) || 1;
   return ceilTo(largest, largest <= 25 ? 25 : 50);
 }
 
@@ -91,8 +92,10 @@ export function weekLabels(startDate: string, endDate: string): { startDate: str
 }
 
 /** Everything the four-week chart draws, or null while there is nothing to draw on. */
-export function midtermGeometry(weeks: readonly DistributionPeriod[] | null | undefined, width: number, height: number): MidtermGeometry | null {
-  if (!weeks || width <= 0) return null;
+export function midtermGeometry(given: readonly DistributionPeriod[] | null | undefined, width: number, height: number): MidtermGeometry | null {
+  if (!Array.isArray(given) || width <= 0) return null;
+  // An entry that is no record is no week: neither drawn nor counted.
+  const weeks = given.filter(isEntry);
   const { sideGutter, topGutter, hSteps, hStepsColor } = MIDTERM_GRAPH;
   const innerWidth = width - 2 * sideGutter;
   // A chart squeezed below its gutters draws flat rather than with negative sizes.

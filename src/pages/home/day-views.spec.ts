@@ -158,3 +158,15 @@ describe('day detail', () => {
     });
   });
 });
+
+describe('day card and detail of a day a server sent badly', () => {
+  it.each([
+    ['no day text', { day: undefined }],
+    ['a day text that is no day', { day: 'amanhã' }],
+    ['a number as day', { day: 20260510 }],
+  ])('%s: the date is left blank, the rest still shown', (_what, extra) => {
+    const bad = day(extra as Partial<DailyForecast>);
+    expect(dayCard(bad, TODAY.getTime())).toMatchObject({ weekday: '', date: '', max: '30°' });
+    expect(dayDetail(bad, {})).toMatchObject({ weekday: '', dayOfMonth: '', year: '', max: '30,5°' });
+  });
+});

@@ -126,3 +126,23 @@ describe('rained-today alert', () => {
     expect(pic['showRainedAlert']).toBe(false);
   });
 });
+
+describe('home day list from what a server should not send', () => {
+  it.each([
+    ['an object', { 0: day(0) }],
+    ['a text', 'dias'],
+    ['null', null],
+  ])('daily forecasts sent as %s: no day, no selection, no alert', (_what, days) => {
+    const pic = { picId: 1, name: 'A', visible: true, rainedToday: true, shortTermForecasts: days } as unknown as PicRecord;
+    expect(apply(pic)).toBeUndefined();
+    expect(pic.shortTermForecasts).toEqual([]);
+    expect(showsRainedTodayAlert(pic)).toBe(false);
+  });
+
+  it('keeps the readable days among numbers, texts, records without a day and days of unreadable text', () => {
+    const days = [1, 'x', {}, { ...day(0), day: 20260510 }, { ...day(0), day: 'hoje' }, day(0), day(1)];
+    const pic = { picId: 1, name: 'A', visible: true, shortTermForecasts: days } as unknown as PicRecord;
+    apply(pic);
+    expect(offsets(pic)).toEqual([0, 1]);
+  });
+});

@@ -1,5 +1,5 @@
 import { DailyForecast, PicRecord } from '../../data/client-model';
-import { isEntry, toLocalDay } from '../../data/forecast-preparation';
+import { isEntry, leaveOutUnreadableDays, toLocalDay } from '../../data/forecast-preparation';
 
 // The positions 0 to 11 of the day list are looked at; later ones are dropped with the past days.
 const LOOKED_AT = 12;
@@ -11,7 +11,7 @@ const LIKELY_RAIN = 70;
  */
 export function trimDays(pic: Partial<PicRecord>, today: number): void {
   const days = pic.shortTermForecasts;
-  if (!Array.isArray(days)) return;
+  if (!Array.isArray(days)) return leaveOutUnreadableDays(pic);
   const kept = days.slice(0, LOOKED_AT).filter((day) => isEntry(day) && toLocalDay(day.day).getTime() >= today);
   days.splice(0, days.length, ...kept);
 }

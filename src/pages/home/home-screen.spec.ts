@@ -83,10 +83,21 @@ describe('HomeScreen', () => {
     expect(texts('app-day-detail .status')).toEqual(['Probabilidade de precipitação de 30%']);
   });
 
-  it('shows nothing of a PIC whose days all lie before today', async () => {
-    screen.setPicSelecionado(pic(1, [day(-3), day(-1)], { isToday: true, rainedToday: true }));
+  it.each([
+    // what, the PIC's daily forecasts
+    ['whose days all lie before today', [day(-3), day(-1)]],
+    ['whose daily forecasts are an object', { 0: day(0) }],
+    ['whose daily forecasts are a text', 'dias'],
+    ['whose days are null entries', [null, null]],
+  ])('shows no day of a PIC %s, and says the forecast is unavailable', async (_what, days) => {
+    screen.setPicSelecionado(pic(1, days as never, { isToday: true, rainedToday: true }));
     await render();
     expect(el.querySelectorAll('app-day-card, app-day-detail, .rained-alert').length).toBe(0);
+    expect(texts('.no-days')).toEqual(['Previsão dos próximos dias indisponível.']);
+  });
+
+  it('says nothing is unavailable before the first PIC arrives', () => {
+    expect(el.querySelector('.no-days')).toBeNull();
   });
 
   it('shows the rained-today alert for a dry today with rain observed, not when rain was likely anyway', async () => {

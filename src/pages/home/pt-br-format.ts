@@ -9,11 +9,15 @@ const oneDecimal = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 1, ma
 // Rounded first so that a value just below zero never reads "-0".
 const noNegativeZero = (x: number) => (x === 0 ? 0 : x);
 
-export const weekdayShort = (day: Date): string => WEEKDAY_SHORT[day.getDay()];
-export const weekdayLong = (day: Date): string => format(day, 'EEEE', { locale: ptBR });
-export const dayMonth = (day: Date): string => format(day, 'dd/MM', { locale: ptBR });
-export const dayOfMonthLong = (day: Date): string => format(day, "dd 'de' MMMM", { locale: ptBR });
-export const yearOf = (day: Date): string => format(day, 'yyyy', { locale: ptBR });
+// An unreadable day from the server is written as nothing: date-fns throws on an invalid date.
+const formatted = (pattern: string) => (day: Date): string =>
+  Number.isNaN(day.getTime()) ? '' : format(day, pattern, { locale: ptBR });
+
+export const weekdayShort = (day: Date): string => WEEKDAY_SHORT[day.getDay()] ?? '';
+export const weekdayLong = formatted('EEEE');
+export const dayMonth = formatted('dd/MM');
+export const dayOfMonthLong = formatted("dd 'de' MMMM");
+export const yearOf = formatted('yyyy');
 
 /** A whole number in the Brazilian format (halves up), never "-0". */
 export const wholeNumber = (value: number): string => whole.format(noNegativeZero(Math.round(value)));

@@ -67,3 +67,18 @@ describe('transformDataLongTermForecasts', () => {
     expect(longTermMonths(pic, TODAY)).toEqual([]);
   });
 });
+
+describe('longTermMonths from what a server should not send', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a long-term area as a text', 'área', []],
+    ['months as an object', { longTermForecasts: { 0: entry('2026-05-01') } }, []],
+    ['months as a text', { longTermForecasts: 'meses' }, []],
+    [
+      'numbers, texts and months of unreadable text before the readable ones',
+      { longTermForecasts: [5, 'x', { ...entry('maio'), month: 'maio' }, { ...entry('x'), month: 7 }, ...months('2026-05-01', '2026-06-01')] },
+      [new Date(2026, 4, 1).toDateString(), new Date(2026, 5, 1).toDateString()],
+    ],
+  ])('%s', (_what, longTermForecastArea, expected) => {
+    expect(shown(longTermMonths({ longTermForecastArea } as never, TODAY))).toEqual(expected);
+  });
+});
