@@ -153,13 +153,21 @@ describe('WindScreen', () => {
     expect(el().querySelectorAll('app-wind-day-card')).toHaveLength(0);
   });
 
-  it('shows only the answer of the PIC selected last, whatever order the answers come in', async () => {
+  it("hides the last PIC's days while the next loads, and shows only the answer of the PIC selected last", async () => {
     screen.setPicSelecionado(pic(1));
-    const first = await windRequest(1);
+    (await windRequest(1)).flush(answer([0, 1, 2]));
+    await shows('app-wind-day-card', 3);
     screen.setPicSelecionado(pic(2));
-    (await windRequest(2)).flush(answer([0, 1]));
+    const late = await windRequest(2);
+    await render();
+    expect(el().querySelector('section.days')!.classList).toContain('stale');
+    expect(el().querySelector('wind-arrow')).toBeNull();
+
+    screen.setPicSelecionado(pic(3));
+    (await windRequest(3)).flush(answer([0, 1]));
     await shows('app-wind-day-card', 2);
-    first.flush(answer([0, 1, 2, 3]));
+    expect(el().querySelector('section.days')!.classList).not.toContain('stale');
+    late.flush(answer([0, 1, 2, 3]));
     await render();
     await render();
     expect(el().querySelectorAll('app-wind-day-card')).toHaveLength(2);

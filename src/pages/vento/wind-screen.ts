@@ -47,6 +47,8 @@ export class WindScreen implements OnDestroy {
   /** The PIC last selected; the wind record takes its place in the view once it is prepared. */
   readonly selectedPic = signal<PicRecord | undefined>(undefined);
   readonly wind = signal<WindView | undefined>(undefined);
+  /** The PIC whose wind `wind` holds. */
+  private readonly windPicId = signal<number | undefined>(undefined);
   readonly selectedId = signal<string | undefined>(undefined);
   readonly selectedForecastIndex = signal(0);
   /** Known once the platform is ready; 0 until then. */
@@ -67,7 +69,14 @@ export class WindScreen implements OnDestroy {
   protected readonly arrowDirection = computed(
     () => periodAt(this.selectedWidget(), this.selectedForecastIndex())?.direction ?? 0,
   );
-  protected readonly showArrow = computed(() => !!this.selectedWidget() && !this.pager().hasInteractiveMap());
+  /**
+   * Another PIC's days, kept hidden while the selected one loads: its answer then only updates
+   * the cards already drawn instead of building them all again.
+   */
+  protected readonly stale = computed(() => this.windPicId() !== this.selectedPic()?.picId);
+  protected readonly showArrow = computed(
+    () => !!this.selectedWidget() && !this.stale() && !this.pager().hasInteractiveMap(),
+  );
   protected readonly periodsLabel = computed(() => {
     const day = this.selectedWidget();
     return day ? `Períodos de ${dayName(day)}` : '';
@@ -103,9 +112,8 @@ export class WindScreen implements OnDestroy {
 
   setPicSelecionado(pic: PicRecord): void {
     // The same PIC again (the pager asks twice, every entry replays it) keeps its days on screen meanwhile.
-    const same = this.selectedPic()?.picId === pic.picId;
     this.selectedPic.set(pic);
-    if (!same) this.clearView();
+    this.nothingToShow.set(false);
     void this.loadData(pic);
   }
 
@@ -117,7 +125,8 @@ export class WindScreen implements OnDestroy {
     const result = await this.source.load(pic, current);
     if (!current()) return;
     if (result.kind === 'offline') this.clearView();
-    if (result.kind === 'fresh' || result.kind === 'stored') this.prepare(result.record);
+    if (result.kind === 'fresh' || result.kind === 'stored') this.prepare(pic, result.record);
+    if (this.stale()) this.clearView();
     if (result.kind !== 'ended') this.nothingToShow.set(!this.wind() && result.kind !== 'offline');
   }
 
@@ -141,10 +150,11 @@ export class WindScreen implements OnDestroy {
     this.stopScrolling();
   }
 
-  private prepare(record: unknown): void {
+  private prepare(pic: PicRecord, record: unknown): void {
     const view = prepareDataToView(record, new Date(), this.selectedForecastIndex());
     if (!view) return;
     this.wind.set(view);
+    this.windPicId.set(pic.picId);
     this.selectedId.set(view.selectedWidget?.id);
     this.selectedForecastIndex.set(view.selectedForecastIndex);
     this.scrollStripsWhenDrawn();
@@ -152,8 +162,8 @@ export class WindScreen implements OnDestroy {
 
   private clearView(): void {
     this.wind.set(undefined);
+    this.windPicId.set(undefined);
     this.selectedId.set(undefined);
-    this.nothingToShow.set(false);
   }
 
   // The strips are measured once they hold the new day's cards.
