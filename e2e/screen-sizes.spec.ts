@@ -109,11 +109,15 @@ for (const size of SIZES) {
       expect(menu.x + menu.width - (sair.x + sair.width)).toBeGreaterThanOrEqual(12);
     });
 
-    test('a tab that is not built yet says "Em breve"', async ({ page }) => {
+    test('"Vento" shows its first day card and the selected period whole', async ({ page }) => {
       await page.locator('ion-tab-button', { hasText: 'Vento' }).click();
-      const tab = page.locator('page-empty-tab');
-      await expect(tab.getByText('Em breve', { exact: true })).toBeVisible();
-      await shot(page, `${at}-em-breve`);
+      const screen = page.locator('page-vento');
+      await expect(screen.locator('app-wind-day-card').first()).toBeVisible();
+      const card = await box(screen.locator('app-wind-day-card').first());
+      expect(card.x).toBeGreaterThanOrEqual(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator('app-wind-period.selected')).toBeInViewport({ ratio: 1 });
+      await shot(page, `${at}-vento`);
     });
   });
 }

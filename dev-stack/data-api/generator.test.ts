@@ -161,10 +161,10 @@ describe('generated data', () => {
     expect(full.intervals.every((i) => i.minute % 15 === 0 && i.minute < MINUTES_PER_DAY)).toBe(true);
   });
 
-  it('forecasts wind over eight days from yesterday in three-hour periods, out of order, with every gust class', () => {
+  it('forecasts wind from three days before today, with a gap, in three-hour periods, out of order, with every gust class and cloud opacity', () => {
     const wind = windForecast(736, 73601, main.stations.get(73601)!.region, TODAY, false).windForecasts;
     const days = [...new Set(wind.map((w) => w.day))].sort();
-    expect(days).toEqual([-1, 0, 1, 2, 3, 4, 5, 6].map((n) => dayText(TODAY + n)));
+    expect(days).toEqual([-3, -2, -1, 0, 1, 2, 3, 5, 6, 7, 8, 9].map((n) => dayText(TODAY + n)));
     const today = wind
       .filter((w) => w.day === dayText(TODAY))
       .sort((a, b) => a.startPeriod.localeCompare(b.startPeriod));
@@ -183,9 +183,13 @@ describe('generated data', () => {
       const k = Math.round(g * 3.6);
       return k <= 1 ? '' : k <= 7 ? 'good' : k <= 15 ? 'attention' : 'bad';
     };
+    // what the app shows: the seven days from today
+    const week = wind.filter((w) => w.day >= dayText(TODAY) && w.day <= dayText(TODAY + 7));
     const dayGusts = days.map((d) => Math.max(...wind.filter((w) => w.day === d).map((w) => w.gust)));
-    expect(new Set(wind.map((w) => classOf(w.gust)))).toEqual(new Set(['', 'good', 'attention', 'bad']));
+    expect(new Set(week.map((w) => classOf(w.gust)))).toEqual(new Set(['', 'good', 'attention', 'bad']));
     expect(dayGusts.some((g) => classOf(g) !== 'bad')).toBe(true);
+    const opacityOf = (c: number) => [12.5, 37.5, 62.5, 87.5].filter((edge) => Math.round(c) >= edge).length;
+    expect(new Set(week.map((w) => opacityOf(w.cloudCover)))).toEqual(new Set([0, 1, 2, 3, 4]));
   });
 
   it('outlines fields near the PICs as closed rings of thousands of points', () => {

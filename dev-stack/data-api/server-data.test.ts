@@ -141,7 +141,8 @@ describe('export files', () => {
 describe('wind, mapping areas, pictures and push', () => {
   it('answers the wind forecast of a PIC of the client', async () => {
     const wind = await (await s.get(`/wind/${SEDE}`)).json();
-    expect(wind.windForecasts).toHaveLength(64);
+    // twelve days of eight periods
+    expect(wind.windForecasts).toHaveLength(96);
     expect((await (await s.get('/wind/73610')).json()).windForecasts).toEqual([]);
     expect((await s.get('/wind/73501')).status).toBe(404);
     expect((await s.get('/wind/abc')).status).toBe(400);

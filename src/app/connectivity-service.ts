@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NETWORK_STATE } from '../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../platform/network-state';
 
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
@@ -9,8 +9,7 @@ export class ConnectivityService {
 
   /** On the phone a reported connection type decides; otherwise the general online flag. */
   isOnline(): boolean {
-    const type = this.network.isNativeApp ? this.network.connectionType() : null;
-    return type !== null ? type !== 'none' : this.network.generalOnline();
+    return isOnline(this.network);
   }
 
   isOffline(): boolean {

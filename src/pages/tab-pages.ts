@@ -8,5 +8,5 @@ export const TAB_PAGES: Record<string, () => Promise<Type<unknown>>> = {
   distribution: () => import('./distribution/distribution-screen').then((m) => m.DistributionScreen),
   meses: () => import('./meses/long-term-screen').then((m) => m.LongTermScreen),
   assertividade: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
-  vento: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  vento: () => import('./vento/wind-screen').then((m) => m.WindScreen),
 };

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { HttpComponent } from '../../auth/http-component';
+import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
+import { isWindAnswer } from '../../data/answer-shapes';
+import { PicRecord } from '../../data/client-model';
+import { DataApi } from '../../data/data-api';
+import { PicService } from '../../data/pic-service';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+
+/** What a load found: a fresh answer, the stored copy (or nothing stored), offline, or the session gone. */
+export type WindLoad =
+  | { kind: 'fresh' | 'stored'; record: unknown }
+  | { kind: 'offline' }
+  | { kind: 'ended' }
+  | { kind: 'dropped' };
+
+export const windKey = (picId: number): string => `wind${picId}`;
+
+/** The wind forecast of one PIC: from the data API, or the copy stored from its last answer. */
+@Injectable({ providedIn: 'root' })
+export class WindSource {
+  private readonly api = inject(DataApi);
+  private readonly headers = inject(HttpComponent);
+  private readonly network = inject(NETWORK_STATE);
+  private readonly renewal = inject(SessionRenewal);
+  private readonly picService = inject(PicService);
+
+  /** `wanted` tells whether the screen still waits for this PIC (another may have been chosen since). */
+  async load(pic: PicRecord, wanted: () => boolean): Promise<WindLoad> {
+    await this.headers.getHeader();
+    if (!isOnline(this.network)) {
+      // Offline the stored copy is not shown: the notice says the data are missing.
+      this.picService.markSemConexao(pic);
+      return { kind: 'offline' };
+    }
+    const key = windKey(pic.picId);
+    try {
+      const answer = await this.renewal.run(() => this.api.getWind<unknown>(pic.picId), wanted);
+      this.picService.setPicWind(key, answer);
+      return { kind: 'fresh', record: answer };
+    } catch (failure) {
+      if (failure instanceof SessionEnded) return { kind: 'ended' };
+      if (!wanted()) return { kind: 'dropped' };
+      const stored = await this.picService.getPicWind<unknown>(key).catch(() => null);
+      return { kind: 'stored', record: isWindAnswer(stored) ? stored : undefined };
+    }
+  }
+}
