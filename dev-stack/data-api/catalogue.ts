@@ -46,6 +46,17 @@ const exampleAccuracy: ForecastAssertiveness = {
   undefinedEventsWithRain: 1,
 };
 
+// A PIC whose forecasts have never been checked: every count 0.
+const zeroAccuracy: ForecastAssertiveness = {
+  minimalEvents: 10,
+  rainEvents: 0,
+  rainEventsWithRain: 0,
+  noRainEvents: 0,
+  noRainEventsWithRain: 0,
+  undefinedEvents: 0,
+  undefinedEventsWithRain: 0,
+};
+
 // Server order is deliberately not alphabetical: the app sorts by folded name.
 const mainPics: PicBlueprint[] = [
   { name: 'São José', region: 'sorriso', rained: 'alert' },
@@ -58,7 +69,7 @@ const mainPics: PicBlueprint[] = [
   { name: 'ÁREA 1', region: 'jatai', status: 'FAIL', picture: false },
   { name: 'Campo Alto', region: 'guarapuava', frost: true, area: 'twoPastMonths', forecastDays: 14 },
   { name: 'Estação Meteorológica Sede', region: 'sorriso', onlyMonitoring: true },
-  { name: 'Ômega', region: 'lucas', area: 'none', pressure: 'no' },
+  { name: 'Ômega', region: 'lucas', area: 'none', pressure: 'no', accuracy: zeroAccuracy },
   { name: 'Três Irmãos', region: 'cascavel', windSensor: 'RM Young' },
   { name: 'Área 2', region: 'jatai', area: 'noMidTerm' },
   { name: 'Cachoeira', region: 'cascavel', rained: 'noFlag', status: 'INTERMITTENT' },

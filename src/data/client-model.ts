@@ -149,4 +149,5 @@ export interface AccuracyFields {
   assertNoRainPerct?: number;
   assertUndefRainPerct?: number;
   assertUndefNoRainPerct?: number;
+  assertGlobalRainPerct?: number;
 }

@@ -6,6 +6,7 @@ import { AwsUtil } from '../../auth/aws-util';
 import { CognitoUtil } from '../../auth/cognito-util';
 import { SsoService } from '../../auth/sso-service';
 import { ClientRecord, PicRecord } from '../../data/client-model';
+import { PicService } from '../../data/pic-service';
 import { environment } from '../../environments/environment';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { SCREENS } from '../../common/screen-paths';
@@ -296,6 +297,47 @@ describe('LoadingScreen', () => {
         expect((fakes.recordStore.data.get('picSelecionadoStorage') as PicRecord)?.name).toBe('Alfa'),
       );
       expect(roots()).toEqual([SCREENS.tabs]);
+    });
+  });
+
+  describe('mapping areas', () => {
+    const MAPPING_URL = `${environment.apiBaseUrl}/mapping-area`;
+    const ring = [
+      { lat: 0, lng: 0 },
+      { lat: 0, lng: 1 },
+      { lat: 1, lng: 1 },
+      { lat: 0, lng: 0 },
+    ];
+
+    it('hands the outlines to PicService beside the client load, which does not wait for them', async () => {
+      const polygons: unknown[] = [];
+      TestBed.inject(PicService)
+        .getMappingAreasPolygonsAsObservable()
+        .subscribe((p) => polygons.push(p));
+      open();
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush({
+        lastModified: '2026-03-01T10:00:00Z',
+        clientIds: [736],
+      });
+      (await vi.waitFor(() => http.expectOne(MAPPING_URL))).flush([{ areas: [{ bounds: { coordinates: ring } }] }]);
+      await vi.waitFor(() => expect(polygons).toEqual([[ring]]));
+    });
+
+    it('a failed download leaves the maps without outlines and the load goes on', async () => {
+      const polygons: unknown[] = [];
+      TestBed.inject(PicService)
+        .getMappingAreasPolygonsAsObservable()
+        .subscribe((p) => polygons.push(p));
+      open();
+      (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush(
+        { message: 'x' },
+        { status: 503, statusText: 'Service Unavailable' },
+      );
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      expect(polygons).toEqual([]);
     });
   });
 });
