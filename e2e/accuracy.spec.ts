@@ -72,6 +72,9 @@ test.describe('forecast accuracy', () => {
     await expect(cells(page, 'indica não chuva')).toHaveText(['20', '--', '18 (90,0%)']);
     await expect(picName(page)).toHaveText('Exemplo');
     await shot(page, 'accuracy-offline');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await accuracy(page).getByText('Um mínimo de 10 previsões').scrollIntoViewIfNeeded();
+    await shot(page, 'accuracy-small-phone');
     expect(consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });

@@ -70,6 +70,12 @@ test.describe('PIC map header', () => {
     await expect(centreControl(distribution(page))).toHaveCount(0);
     const back = (await marker(distMap, other).boundingBox())!;
     expect(Math.abs(back.x - centred!.x) + Math.abs(back.y - centred!.y)).toBeLessThan(4);
+
+    // The smallest phone keeps the map at half its height, the control inside it.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await drag(page, distMap, 80, 60);
+    await expect(centreControl(distribution(page))).toBeInViewport();
+    await shot(page, 'map-small-phone');
     expect(consoleErrors).toEqual([]);
   });
 

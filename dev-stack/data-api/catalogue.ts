@@ -22,7 +22,8 @@ export interface PicBlueprint {
   solar?: SensorPlan;
   pressure?: SensorPlan;
   windSensor?: string;
-  accuracy?: ForecastAssertiveness;
+  /** `null`: a PIC with forecasts whose record carries no accuracy counts. */
+  accuracy?: ForecastAssertiveness | null;
   /** Legacy stations deliver their intervals under `subUnitsHours`. */
   legacyHours?: boolean;
   forecastDays?: number;
@@ -77,7 +78,7 @@ const mainPics: PicBlueprint[] = [
   { name: 'Antiga Sede', region: 'primavera', visible: false },
   { name: 'Nova Fronteira', region: 'lucas', ageDays: 5, createdHour: 14 },
   { name: 'Pôr do Sol', region: 'primavera', pressure: 'late', wind: 'no' },
-  { name: 'Ícaro', region: 'sorriso', solar: 'no', picture: false },
+  { name: 'Ícaro', region: 'sorriso', solar: 'no', picture: false, accuracy: null },
   { name: 'Pluviômetro Córrego Fundo', region: 'jatai', onlyMonitoring: true, status: 'FAIL', wind: 'no' },
   { name: 'Jatobá', region: 'rioVerde', legacyHours: true },
   { name: 'PIC Desativada', region: 'cascavel', visible: false, status: 'FAIL' },

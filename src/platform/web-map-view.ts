@@ -95,7 +95,11 @@ class WebMapView implements MapView {
 
   animateCamera(target: MapPoint, durationMs: number): Promise<void> {
     return new Promise((resolve) => {
-      // A move to where the camera already is ends at once, without a "moveend".
+      const size = this.map.getSize();
+      const offset = this.map.latLngToContainerPoint(latLng(target)).subtract(size.divideBy(2));
+      // A move that cuts a running one short ends that one with a "moveend" first: listen only after it.
+      this.map.panTo(latLng(target), { animate: true, duration: durationMs / 1000 });
+      if (Math.abs(offset.x) < 1 && Math.abs(offset.y) < 1) return resolve();
       const done = () => {
         clearTimeout(fallback);
         this.map.off('moveend', done);
@@ -103,7 +107,6 @@ class WebMapView implements MapView {
       };
       const fallback = setTimeout(done, durationMs + 250);
       this.map.once('moveend', done);
-      this.map.panTo(latLng(target), { animate: true, duration: durationMs / 1000 });
     });
   }
 
