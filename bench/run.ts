@@ -13,6 +13,7 @@ import { figures, formatFigures } from './stats';
 import { Screen, timeSwitches } from './switches';
 import { forecastNeighbours, nextButton, sideMenu } from './ways';
 import { benchWind } from './wind';
+import { benchMap } from './map';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 // Its own ports, so that a bench can run beside the browser tests or another bench.
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
       }
     }
     await benchWind(page);
+    await benchMap(page, localUrl(ports.dataApi), CPU_SLOWDOWN);
   } catch (error) {
     // What the page showed when it stopped, for whoever reads the failure.
     await failurePage?.screenshot({ path: join(repoRoot, 'bench/results/failure.png') }).catch(() => undefined);

@@ -22,7 +22,8 @@ export interface PicBlueprint {
   solar?: SensorPlan;
   pressure?: SensorPlan;
   windSensor?: string;
-  accuracy?: ForecastAssertiveness;
+  /** `null`: a PIC with forecasts whose record carries no accuracy counts. */
+  accuracy?: ForecastAssertiveness | null;
   /** Legacy stations deliver their intervals under `subUnitsHours`. */
   legacyHours?: boolean;
   forecastDays?: number;
@@ -46,6 +47,17 @@ const exampleAccuracy: ForecastAssertiveness = {
   undefinedEventsWithRain: 1,
 };
 
+// A PIC whose forecasts have never been checked: every count 0.
+const zeroAccuracy: ForecastAssertiveness = {
+  minimalEvents: 10,
+  rainEvents: 0,
+  rainEventsWithRain: 0,
+  noRainEvents: 0,
+  noRainEventsWithRain: 0,
+  undefinedEvents: 0,
+  undefinedEventsWithRain: 0,
+};
+
 // Server order is deliberately not alphabetical: the app sorts by folded name.
 const mainPics: PicBlueprint[] = [
   { name: 'São José', region: 'sorriso', rained: 'alert' },
@@ -58,7 +70,7 @@ const mainPics: PicBlueprint[] = [
   { name: 'ÁREA 1', region: 'jatai', status: 'FAIL', picture: false },
   { name: 'Campo Alto', region: 'guarapuava', frost: true, area: 'twoPastMonths', forecastDays: 14 },
   { name: 'Estação Meteorológica Sede', region: 'sorriso', onlyMonitoring: true },
-  { name: 'Ômega', region: 'lucas', area: 'none', pressure: 'no' },
+  { name: 'Ômega', region: 'lucas', area: 'none', pressure: 'no', accuracy: zeroAccuracy },
   { name: 'Três Irmãos', region: 'cascavel', windSensor: 'RM Young' },
   { name: 'Área 2', region: 'jatai', area: 'noMidTerm' },
   { name: 'Cachoeira', region: 'cascavel', rained: 'noFlag', status: 'INTERMITTENT' },
@@ -66,7 +78,7 @@ const mainPics: PicBlueprint[] = [
   { name: 'Antiga Sede', region: 'primavera', visible: false },
   { name: 'Nova Fronteira', region: 'lucas', ageDays: 5, createdHour: 14 },
   { name: 'Pôr do Sol', region: 'primavera', pressure: 'late', wind: 'no' },
-  { name: 'Ícaro', region: 'sorriso', solar: 'no', picture: false },
+  { name: 'Ícaro', region: 'sorriso', solar: 'no', picture: false, accuracy: null },
   { name: 'Pluviômetro Córrego Fundo', region: 'jatai', onlyMonitoring: true, status: 'FAIL', wind: 'no' },
   { name: 'Jatobá', region: 'rioVerde', legacyHours: true },
   { name: 'PIC Desativada', region: 'cascavel', visible: false, status: 'FAIL' },

@@ -133,6 +133,8 @@ describe('generated data', () => {
     const old = byName('Paraíso').forecastAssertiveness!;
     expect(old.rainEventsWithRain).toBeLessThanOrEqual(old.rainEvents);
     expect(old.noRainEvents).toBeGreaterThan(old.minimalEvents);
+    expect(byName('Ômega').forecastAssertiveness!.rainEvents + byName('Ômega').forecastAssertiveness!.noRainEvents).toBe(0);
+    expect(byName('Ícaro')).not.toHaveProperty('forecastAssertiveness');
   });
 
   it('keeps readings inside the PIC life and the sensors inside their effective dates', () => {

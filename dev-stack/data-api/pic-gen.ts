@@ -88,7 +88,7 @@ export function generatePic(
   if (bp.rained === 'alert' || bp.rained === 'hidden') record.isToday = true;
   const area = longTermForecastArea(ctx);
   if (area) record.longTermForecastArea = area;
-  if (!monitoring) record.forecastAssertiveness = forecastAssertiveness(ctx, ageDays);
+  if (!monitoring && bp.accuracy !== null) record.forecastAssertiveness = forecastAssertiveness(ctx, ageDays);
   for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
   return {
     record,

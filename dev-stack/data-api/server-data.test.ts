@@ -157,6 +157,16 @@ describe('wind, mapping areas, pictures and push', () => {
     expect(areas[0].areas[0].bounds.coordinates.length).toBeGreaterThan(1000);
   });
 
+  it('serves map tiles without a token, as PNG images, and none outside the world', async () => {
+    const res = await fetch(`${s.api.url}/tiles/12/1410/2180.png`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    for (const path of ['2/4/0', '2/0/-1', '23/0/0', '1/0.5/0'])
+      expect((await fetch(`${s.api.url}/tiles/${path}.png`)).status).toBe(404);
+  });
+
   it('serves the pictures that the PICs point at, without a token', async () => {
     const client = await (await s.get('/client')).json();
     const url = client.pics.find((p: { backgroundImageUrl?: string }) => p.backgroundImageUrl)

@@ -11,6 +11,7 @@ import { PICTURE_NAME, landscapeSvg } from './pictures';
 import { readingsRoutes } from './readings-routes';
 import { parseScenario, type Scenario } from './scenario';
 import { ServerState } from './state';
+import { tile } from './tiles';
 
 export interface DataApiOptions {
   port: number;
@@ -86,6 +87,12 @@ export async function startDataApi(opts: DataApiOptions): Promise<DataApi> {
       .type('image/svg+xml')
       .header('Cache-Control', 'public, max-age=86400')
       .send(landscapeSvg(req.params.file));
+  });
+  // Images the browser loads by address, without the app's headers.
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (req, reply) => {
+    const png = tile(Number(req.params.z), Number(req.params.x), Number(req.params.y));
+    if (!png) throw new ApiError(404, 'Not Found', 'No such tile');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });
   await app.register(async (scope) => {
     controlRoutes(scope, state);

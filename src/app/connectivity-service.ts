@@ -7,7 +7,6 @@ export class ConnectivityService {
   /** true on every connect, false on every disconnect. */
   readonly changes = this.network.changes;
 
-  /** On the phone a reported connection type decides; otherwise the general online flag. */
   isOnline(): boolean {
     return isOnline(this.network);
   }

@@ -150,4 +150,5 @@ export interface AccuracyFields {
   assertNoRainPerct?: number;
   assertUndefRainPerct?: number;
   assertUndefNoRainPerct?: number;
+  assertGlobalRainPerct?: number;
 }

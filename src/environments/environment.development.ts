@@ -17,6 +17,7 @@ export const environment: Settings = {
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',
   googleMapsKeyDebug: '',
+  mapTilesUrl: 'http://127.0.0.1:8200/tiles/{z}/{x}/{y}.png',
   deepLinkScheme: 'veltaagro',
   deepLinkHost: 'app.velta-agro.com.br',
 };

@@ -22,6 +22,7 @@ export const environment: Settings = {
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',
   googleMapsKeyDebug: '',
+  mapTilesUrl: `${local(app + 100)}/tiles/{z}/{x}/{y}.png`,
   deepLinkScheme: 'veltaagro',
   deepLinkHost: 'app.velta-agro.com.br',
 };

@@ -17,6 +17,7 @@ export const environment: Settings = {
   supportEmail: 'suporte@velta-agro.com.br',
   googleMapsKeyRelease: '',
   googleMapsKeyDebug: '',
+  mapTilesUrl: '',
   deepLinkScheme: 'veltaagro',
   deepLinkHost: 'app.velta-agro.com.br',
 };

@@ -23,6 +23,8 @@ export interface Settings {
   /** Google Maps keys (39 characters) of release and debug builds. */
   googleMapsKeyRelease: string;
   googleMapsKeyDebug: string;
+  /** Map tiles of the browser's map ({z}/{x}/{y}); empty draws the map without imagery. */
+  mapTilesUrl: string;
   deepLinkScheme: string;
   deepLinkHost: string;
 }

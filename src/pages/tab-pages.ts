@@ -7,6 +7,6 @@ export const TAB_PAGES: Record<string, () => Promise<Type<unknown>>> = {
   home: () => import('./home/home-screen').then((m) => m.HomeScreen),
   distribution: () => import('./distribution/distribution-screen').then((m) => m.DistributionScreen),
   meses: () => import('./meses/long-term-screen').then((m) => m.LongTermScreen),
-  assertividade: () => import('./empty-tab-page').then((m) => m.EmptyTabPage),
+  assertividade: () => import('./assertividade/accuracy-screen').then((m) => m.AccuracyScreen),
   vento: () => import('./vento/wind-screen').then((m) => m.WindScreen),
 };

@@ -6,6 +6,7 @@ import { DEEP_LINKS } from './deep-links';
 import { DEVICE_INFO } from './device-info';
 import { IonicRecordStore } from './ionic-record-store';
 import { LazyMessaging } from './lazy-messaging';
+import { LazyMapViewFactory, MAP_VIEW_FACTORY } from './map-view';
 import { MESSAGING } from './messaging';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeDeepLinks } from './native-deep-links';
@@ -79,9 +80,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       () => new WebMessaging(!environment.production),
     ),
     pick(
+      MAP_VIEW_FACTORY,
+      () => new LazyMapViewFactory(() => import('./native-map-view').then((m) => new m.NativeMapViewFactory(mapKey()))),
+      () => new LazyMapViewFactory(() => import('./web-map-view').then((m) => new m.WebMapViewFactory(environment.mapTilesUrl))),
+    ),
+    pick(
       APP_CONTROL,
       () => new NativeAppControl(),
       () => new WebAppControl(),
     ),
   ]);
 }
+
+const mapKey = () => (environment.production ? environment.googleMapsKeyRelease : environment.googleMapsKeyDebug);

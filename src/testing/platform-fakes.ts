@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle';
 import { DEEP_LINKS, DeepLink, DeepLinks } from '../platform/deep-links';
 import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info';
+import { MAP_VIEW_FACTORY } from '../platform/map-view';
 import { MESSAGING, Messaging } from '../platform/messaging';
 import { NETWORK_STATE, NetworkState } from '../platform/network-state';
 import { RECORD_STORE, RecordStore } from '../platform/record-store';
@@ -17,6 +18,7 @@ import {
   StatusBar,
 } from '../platform/shell';
 import { STRING_STORE, StringStore } from '../platform/string-store';
+import { FakeMapViewFactory } from './map-view-fake';
 
 /** Structured clone keeps the fake honest: stored values are copies, as in IndexedDB. */
 export class FakeRecordStore implements RecordStore {
@@ -187,6 +189,7 @@ export interface PlatformFakes {
   device: FakeDeviceInfo;
   shell: FakeShell;
   messaging: FakeMessaging;
+  maps: FakeMapViewFactory;
 }
 
 export function createPlatformFakes(): PlatformFakes {
@@ -199,6 +202,7 @@ export function createPlatformFakes(): PlatformFakes {
     device: new FakeDeviceInfo(),
     shell: new FakeShell(),
     messaging: new FakeMessaging(),
+    maps: new FakeMapViewFactory(),
   };
 }
 
@@ -210,6 +214,7 @@ export function providePlatformFakes(fakes: PlatformFakes): Provider[] {
     { provide: APP_LIFECYCLE, useValue: fakes.lifecycle },
     { provide: DEEP_LINKS, useValue: fakes.deepLinks },
     { provide: DEVICE_INFO, useValue: fakes.device },
+    { provide: MAP_VIEW_FACTORY, useValue: fakes.maps },
     { provide: STATUS_BAR, useValue: fakes.shell },
     { provide: SPLASH_SCREEN, useValue: fakes.shell },
     { provide: ORIENTATION_LOCK, useValue: fakes.shell },

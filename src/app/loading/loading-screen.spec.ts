@@ -6,6 +6,7 @@ import { AwsUtil } from '../../auth/aws-util';
 import { CognitoUtil } from '../../auth/cognito-util';
 import { SsoService } from '../../auth/sso-service';
 import { ClientRecord, PicRecord } from '../../data/client-model';
+import { PicService } from '../../data/pic-service';
 import { environment } from '../../environments/environment';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { SCREENS } from '../../common/screen-paths';
@@ -308,19 +309,25 @@ describe('LoadingScreen', () => {
       ['no pics', { clientId: 736 }],
       ['an empty object', {}],
       ['an empty list', []],
-      ['only PICs whose visible is a text', { clientId: 736, pics: [{ picId: 1, name: 'A', visible: 'true' }] }],
-    ])('%s: the stored client stays, and the connection alert offers "Navegar offline"', async (_what, body) => {
-      fakes.recordStore.data.set('client', structuredClone(stored));
-      open();
-      (await nextClientRequest()).flush(body);
-      const alert = await lastAlert();
-      expect([alert.message, buttonTexts(alert)]).toEqual([
-        'Houve um problema ao consultar os dados, verifique sua conexão',
-        ['Navegar offline', 'Tentar Novamente'],
-      ]);
-      expect(fakes.recordStore.data.get('client')).toEqual(stored);
-      expect(roots()).toEqual([]);
-    });
+      [
+        'only PICs whose visible is a text',
+        { clientId: 736, pics: [{ picId: 1, name: 'A', visible: 'true' }] },
+      ],
+    ])(
+      '%s: the stored client stays, and the connection alert offers "Navegar offline"',
+      async (_what, body) => {
+        fakes.recordStore.data.set('client', structuredClone(stored));
+        open();
+        (await nextClientRequest()).flush(body);
+        const alert = await lastAlert();
+        expect([alert.message, buttonTexts(alert)]).toEqual([
+          'Houve um problema ao consultar os dados, verifique sua conexão',
+          ['Navegar offline', 'Tentar Novamente'],
+        ]);
+        expect(fakes.recordStore.data.get('client')).toEqual(stored);
+        expect(roots()).toEqual([]);
+      },
+    );
 
     it('no token stored in time (the pool unreachable at the session check): the unauthorized alert, no request', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -340,6 +347,49 @@ describe('LoadingScreen', () => {
       open();
       (await nextClientRequest()).flush({ clientId: 736, pics: null });
       expect(buttonTexts(await lastAlert())).toEqual(['Tentar Novamente']);
+    });
+  });
+
+  describe('mapping areas', () => {
+    const MAPPING_URL = `${environment.apiBaseUrl}/mapping-area`;
+    const ring = [
+      { lat: 0, lng: 0 },
+      { lat: 0, lng: 1 },
+      { lat: 1, lng: 1 },
+      { lat: 0, lng: 0 },
+    ];
+
+    it('hands the outlines to PicService beside the client load, which does not wait for them', async () => {
+      const polygons: unknown[] = [];
+      TestBed.inject(PicService)
+        .getMappingAreasPolygonsAsObservable()
+        .subscribe((p) => polygons.push(p));
+      open();
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush({
+        lastModified: '2026-03-01T10:00:00Z',
+        clientIds: [736],
+      });
+      (await vi.waitFor(() => http.expectOne(MAPPING_URL))).flush([
+        { areas: [{ bounds: { coordinates: ring } }] },
+      ]);
+      await vi.waitFor(() => expect(polygons).toEqual([[ring]]));
+    });
+
+    it('a failed download leaves the maps without outlines and the load goes on', async () => {
+      const polygons: unknown[] = [];
+      TestBed.inject(PicService)
+        .getMappingAreasPolygonsAsObservable()
+        .subscribe((p) => polygons.push(p));
+      open();
+      (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush(
+        { message: 'x' },
+        { status: 503, statusText: 'Service Unavailable' },
+      );
+      (await nextClientRequest()).flush(demoClient());
+      await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      expect(polygons).toEqual([]);
     });
   });
 });

@@ -8,6 +8,7 @@ import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { ClientRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
+import { MappingAreaService } from '../../data/mapping-area-service';
 import { PicService } from '../../data/pic-service';
 import { APP_CONTROL, STATUS_BAR } from '../../platform/shell';
 import { ConnectivityService } from '../connectivity-service';
@@ -46,6 +47,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly api = inject(DataApi);
   private readonly renewal = inject(SessionRenewal);
   private readonly picService = inject(PicService);
+  private readonly mappingAreas = inject(MappingAreaService);
   private readonly userSignOut = inject(UserSignOut);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
@@ -72,6 +74,11 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   async loadDados(): Promise<void> {
+    // Beside the client request, not awaited: the maps draw the outlines whenever they come.
+    this.mappingAreas.getMappingAreas().then(
+      (areas) => this.picService.setMappingAreasPolygons(areas.mappingAreaPolygonsData),
+      () => undefined,
+    );
     let client: ClientRecord;
     try {
       client = await this.renewal.run(() => this.api.getClient(), () => !this.destroyed);

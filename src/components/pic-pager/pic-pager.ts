@@ -20,6 +20,8 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { MENU_ID } from '../../common/menu-id';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
+import { GoogleMapsManager } from '../pic-map/google-maps-manager';
+import { PicMapHeader } from '../pic-map/pic-map-header';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
 
@@ -53,6 +55,7 @@ export const OFFLINE_NOTICE = 'Dados indisponíveis. Verifique sua conexão.';
   selector: 'app-pic-pager',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [PicMapHeader],
   templateUrl: './pic-pager.html',
   styleUrl: './pic-pager.scss',
 })
@@ -60,6 +63,7 @@ export class PicPager implements OnInit, OnDestroy {
   private readonly picService = inject(PicService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly menu = inject(MenuController);
+  private readonly maps = inject(GoogleMapsManager);
   // Absent while the map header stands in its place.
   private readonly slidesRef = viewChild<ElementRef<SwiperContainer>>('slides');
 
@@ -71,6 +75,7 @@ export class PicPager implements OnInit, OnDestroy {
   readonly left = output<void>();
   readonly pics = signal<PicRecord[] | undefined>(undefined);
   readonly hasInteractiveMap = signal(false);
+  protected readonly mapControlCenterVisible = signal(true);
 
   protected readonly noImage = NO_IMAGE;
   protected readonly offlineText = OFFLINE_NOTICE;
@@ -78,6 +83,7 @@ export class PicPager implements OnInit, OnDestroy {
   private entries = 0;
   private subscription: Subscription | undefined;
   private subscriptionPicLista: Subscription | undefined;
+  private subscriptionPolygons: Subscription | undefined;
   private unwatchPage: (() => void) | undefined;
   private readonly follower = new SlideFollower(
     (picId) => this.pics()?.findIndex((pic) => pic.picId === picId) ?? -1,
@@ -108,35 +114,72 @@ export class PicPager implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.unwatchPage?.();
     this.doUnsubscribe();
+    this.maps.destroy();
   }
 
   private onEntered(): void {
     if (!this.menuSwipe()) void this.menu.swipeGesture(false, MENU_ID);
     this.doSubscribe();
     this.entered.emit(++this.entries);
+    void this.showMapIfEnabled();
   }
 
   private onLeft(): void {
     this.doUnsubscribe();
+    this.maps.hide();
     this.left.emit();
+  }
+
+  private async showMapIfEnabled(): Promise<void> {
+    const enabled = await this.maps.isInteractiveMapEnabled();
+    // Left before the answer came: the next entry asks again.
+    if (!this.subscriptionPicLista) return;
+    this.hasInteractiveMap.set(enabled);
+    if (!enabled) return;
+    this.follower.stop();
+    this.maps.showMap(
+      this.mapId(),
+      this.pics(),
+      this.picService.picSelecionado(),
+      this.onMapMarkerClick,
+      this.onMapCenterChange,
+    );
+  }
+
+  /** The marker keeps the record it was made with: the list's newer record of that PIC is chosen. */
+  readonly onMapMarkerClick = (pic: PicRecord): void => {
+    const current = this.pics()?.find((p) => p.picId === pic.picId) ?? pic;
+    void this.picService.changePicSelecionado(current);
+  };
+
+  readonly onMapCenterChange = (centred: boolean): void => this.mapControlCenterVisible.set(!centred);
+
+  protected centerMap(): void {
+    void this.maps.animateTo(this.picService.picSelecionado());
   }
 
   doSubscribe(): void {
     this.doUnsubscribe();
     this.subscriptionPicLista = this.picService.getPicLista().subscribe((list) => {
       this.pics.set(list);
+      this.maps.showMarkers(list, this.picService.picSelecionado());
       // The selection is only followed once a list exists, so that its slide can exist.
       this.subscription ??= this.picService.getPicSelecionado().subscribe((pic) => {
         this.setPicSelecionadoSlide(pic.picId);
         this.picSelecionado.emit(pic);
+        void this.maps.animateTo(pic);
       });
     });
+    this.subscriptionPolygons = this.picService
+      .getMappingAreasPolygonsAsObservable()
+      .subscribe((polygons) => this.maps.showPolygons(polygons));
   }
 
   doUnsubscribe(): void {
     this.subscription?.unsubscribe();
     this.subscriptionPicLista?.unsubscribe();
-    this.subscription = this.subscriptionPicLista = undefined;
+    this.subscriptionPolygons?.unsubscribe();
+    this.subscription = this.subscriptionPicLista = this.subscriptionPolygons = undefined;
     this.follower.stop();
   }
 

@@ -1,0 +1,56 @@
+import { inject, Injectable } from '@angular/core';
+import { SessionRenewal } from '../auth/session-renewal';
+import { RECORD_STORE } from '../platform/record-store';
+import { STRING_STORE } from '../platform/string-store';
+import { DataApi } from './data-api';
+import { isCacheValid, MappingArea, mappingAreaPolygons, readStringEntry } from './mapping-areas';
+import { MappingAreaPolygon } from './pic-service';
+
+export const LAST_MODIFIED_KEY = 'MappingAreas.LastModified';
+export const LAST_CLIENT_IDS_KEY = 'MappingAreas.LastClientIds';
+export const AREAS_KEY = 'MappingAreasCache';
+export const POLYGONS_KEY = 'MappingAreasPolygonsCache';
+
+export interface MappingAreasResult {
+  mappingAreaData: MappingArea[];
+  mappingAreaPolygonsData: MappingAreaPolygon[];
+  lastModified: string | number;
+  userClientIds: number[];
+}
+
+/** The client's field outlines: downloaded only when the server reports a change or the clients changed. */
+@Injectable({ providedIn: 'root' })
+export class MappingAreaService {
+  private readonly api = inject(DataApi);
+  private readonly renewal = inject(SessionRenewal);
+  private readonly records = inject(RECORD_STORE);
+  private readonly strings = inject(STRING_STORE);
+
+  async getMappingAreas(): Promise<MappingAreasResult> {
+    const storedLastModified = readStringEntry(this.strings.getItem(LAST_MODIFIED_KEY));
+    const storedClientIds = readStringEntry(this.strings.getItem(LAST_CLIENT_IDS_KEY));
+    const check = await this.renewal.run(() => this.api.getMappingAreasLastModified());
+    const result = (areas: MappingArea[], polygons: MappingAreaPolygon[]): MappingAreasResult => ({
+      mappingAreaData: areas,
+      mappingAreaPolygonsData: polygons,
+      lastModified: check.lastModified,
+      userClientIds: check.clientIds,
+    });
+
+    if (isCacheValid(storedClientIds, storedLastModified, check)) {
+      const [areas, polygons] = await Promise.all([
+        this.records.get<MappingArea[]>(AREAS_KEY),
+        this.records.get<MappingAreaPolygon[]>(POLYGONS_KEY),
+      ]);
+      if (areas && polygons) return result(areas, polygons);
+    }
+
+    const areas = await this.renewal.run(() => this.api.getMappingAreas<MappingArea[]>());
+    const polygons = mappingAreaPolygons(areas);
+    // The texts first: a cache entry lost to an interrupted write is caught above and downloaded again.
+    this.strings.setItem(LAST_MODIFIED_KEY, String(check.lastModified));
+    this.strings.setItem(LAST_CLIENT_IDS_KEY, JSON.stringify(check.clientIds));
+    await Promise.all([this.records.set(AREAS_KEY, areas), this.records.set(POLYGONS_KEY, polygons)]);
+    return result(areas, polygons);
+  }
+}
