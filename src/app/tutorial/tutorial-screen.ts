@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,13 +19,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { PAGINATION_BULLETS_CSS, Pagination } from '../../components/swiper-elements';
 import { STATUS_BAR } from '../../platform/shell';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
-
-register();
 
 interface SwiperLike {
   isEnd: boolean;
@@ -36,8 +44,15 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly menu = inject(MenuController);
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly showSkip = signal(true);
+  private readonly slidesRef = viewChild.required<ElementRef<SwiperContainer>>('slider');
 
   constructor() {
+    // The modules must be on the element before it starts.
+    afterNextRender(() => {
+      const el = this.slidesRef().nativeElement;
+      Object.assign(el, { modules: [Pagination], pagination: true, injectStyles: [PAGINATION_BULLETS_CSS] });
+      el.initialize();
+    });
     addIcons({ arrowForward });
     void inject(STATUS_BAR).setDefault('#FF7F2F');
   }

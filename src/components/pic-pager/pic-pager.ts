@@ -16,17 +16,15 @@ import {
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { MENU_ID } from '../../common/menu-id';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
+// Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
+import { A11y, A11Y_CSS } from '../swiper-elements';
 
-// Defined here so that swiper travels in the lazy chunks of the screens that page PICs.
-registerSwiper();
-
-export const NO_IMAGE = 'assets/images/no-image.png';
+export const NO_IMAGE = 'assets/images/no-image.webp';
 export const OFFLINE_NOTICE = 'Dados indisponíveis. Verifique sua conexão.';
 
 /**
@@ -196,6 +194,8 @@ export class PicPager implements OnInit, OnDestroy {
 }
 
 const SWIPER_OPTIONS = {
+  modules: [A11y],
+  injectStyles: [A11Y_CSS],
   slidesPerView: 1,
   speed: 300,
   a11y: {
