@@ -4,6 +4,7 @@ import { NotificationService } from '../data/notification-service';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
+import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
@@ -18,6 +19,7 @@ describe('StartUp', () => {
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
+  const screens = { preload: vi.fn() };
   let poolUser: object | null = null;
 
   beforeEach(() => {
@@ -40,6 +42,7 @@ describe('StartUp', () => {
         },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: NotificationService, useValue: notifications },
+        { provide: SignedInScreens, useValue: screens },
       ],
     });
     startUp = TestBed.inject(StartUp);
@@ -63,12 +66,27 @@ describe('StartUp', () => {
     expect(notifications.start).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
     expect(aws.initAwsService).not.toHaveBeenCalled();
+    // a stored session's screens download during the wait
+    expect(screens.preload).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+  });
+
+  it('without a stored session, fetches the signed-in screens only once the tutorial shows', async () => {
+    aws.initAwsService.mockResolvedValue(false);
+    sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    const order: string[] = [];
+    nav.navigateRoot.mockImplementationOnce(async (screen) => !!order.push(`root:${screen}`));
+    screens.preload.mockImplementationOnce(() => order.push('preload'));
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
+    expect(screens.preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual([`root:${SCREENS.tutorial}`, 'preload']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
+import { SignedInScreens } from './signed-in-screens';
 
 export const FIRST_OPEN_MS = 1000;
 
@@ -28,6 +29,7 @@ export class StartUp {
   private readonly auth = inject(AuthServices);
   private readonly nav = inject(NavController);
   private readonly loadingRoot = inject(LoadingRoot);
+  private readonly signedInScreens = inject(SignedInScreens);
 
   firstOpenTimeout?: ReturnType<typeof setTimeout>;
   /** When the app last went to the background; at start, when the platform became ready. */
@@ -48,6 +50,12 @@ export class StartUp {
     }, FIRST_OPEN_MS);
     this.deepLinks.links.subscribe((link) => this.openLink(link));
     this.auth.preload();
+    void this.preloadIfSignedIn();
+  }
+
+  // A stored session goes to the tab bar right after the wait: its screens download during it.
+  private async preloadIfSignedIn(): Promise<void> {
+    if (await this.store.get(COGNITO_USER_DATA).catch(() => null)) this.signedInScreens.preload();
   }
 
   private async firstOpen(): Promise<void> {
@@ -59,7 +67,9 @@ export class StartUp {
     } catch {
       // The expired session's user record must not count as a signed-in user later (resume).
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
-      return this.setRoot(SCREENS.tutorial);
+      await this.setRoot(SCREENS.tutorial);
+      // while the tutorial and the sign-in are read, not before the first screen
+      return this.signedInScreens.preload();
     }
     return this.setRoot(SCREENS.loading);
   }
