@@ -76,17 +76,13 @@ describe('StartUp', () => {
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
   });
 
-  it('without a stored session, fetches the signed-in screens only once the tutorial shows', async () => {
+  it('without a stored session, leaves the signed-in screens to the tutorial', async () => {
     aws.initAwsService.mockResolvedValue(false);
     sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
-    const order: string[] = [];
-    nav.navigateRoot.mockImplementationOnce(async (screen) => !!order.push(`root:${screen}`));
-    screens.preload.mockImplementationOnce(() => order.push('preload'));
     startUp.onReady();
-    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+    expect(roots()).toEqual([SCREENS.tutorial]);
     expect(screens.preload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(order).toEqual([`root:${SCREENS.tutorial}`, 'preload']);
   });
 
   it.each([

@@ -67,9 +67,7 @@ export class StartUp {
     } catch {
       // The expired session's user record must not count as a signed-in user later (resume).
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
-      await this.setRoot(SCREENS.tutorial);
-      // while the tutorial and the sign-in are read, not before the first screen
-      return this.signedInScreens.preload();
+      return this.setRoot(SCREENS.tutorial);
     }
     return this.setRoot(SCREENS.loading);
   }

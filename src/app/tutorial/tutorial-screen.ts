@@ -24,6 +24,7 @@ import { PAGINATION_BULLETS_CSS, Pagination } from '../../components/swiper-elem
 import { STATUS_BAR } from '../../platform/shell';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
+import { SignedInScreens } from '../signed-in-screens';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
 interface SwiperLike {
@@ -42,6 +43,7 @@ interface SwiperLike {
 export class TutorialScreen implements ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly signedInScreens = inject(SignedInScreens);
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly showSkip = signal(true);
   private readonly slidesRef = viewChild.required<ElementRef<SwiperContainer>>('slider');
@@ -59,6 +61,8 @@ export class TutorialScreen implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.menu.enable(false, MENU_ID);
+    // while the tutorial and the sign-in are read: not in the way of this first screen
+    this.signedInScreens.preload();
   }
 
   onSlideChangeStart(event: Event): void {
