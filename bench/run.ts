@@ -19,6 +19,8 @@ const { values: options } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     compare: { type: 'string' },
+    // measure that commit instead of this tree (a fix against its parent: --at <fix> --compare <fix>^)
+    at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
     // download, start, switch: some of the figures only (comma-separated)
@@ -54,9 +56,14 @@ const menuAim = (figure: string) => (figure.includes('side menu') && figure.ends
 
 async function main(): Promise<void> {
   let other: OtherBuild | undefined;
+  let at: OtherBuild | undefined;
   if (!options['no-build']) {
-    console.log('building dist/e2e (ng build --configuration e2e-production) and the baseline app…');
-    await Promise.all([buildApp(repoRoot), buildBaseline(repoRoot)]);
+    console.log('building the baseline app' + (options.at ? '…' : ' and dist/e2e (ng build --configuration e2e-production)…'));
+    await Promise.all([options.at ? Promise.resolve() : buildApp(repoRoot), buildBaseline(repoRoot)]);
+  }
+  if (options.at) {
+    console.log(`building ${options.at} in a worktree of its own…`);
+    at = await buildOtherCommit(repoRoot, options.at);
   }
   if (options.compare) {
     console.log(`building ${options.compare} in a worktree of its own…`);
@@ -65,7 +72,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const sides: Side[] = [];
   try {
-    sides.push(await startSide(browser, 'this tree', join(repoRoot, 'dist/e2e'), BASE_PORT));
+    sides.push(await startSide(browser, at?.label ?? 'this tree', at?.dist ?? join(repoRoot, 'dist/e2e'), BASE_PORT));
     if (other) sides.push(await startSide(browser, other.label, other.dist, COMPARE_BASE_PORT));
     const baseline = await startSide(browser, 'baseline app', join(repoRoot, 'dist/bench-baseline'), BASE_PORT + 50, false);
     sides.push(baseline);
@@ -133,6 +140,7 @@ async function main(): Promise<void> {
     await Promise.all(sides.map((s) => s.close()));
     await browser.close();
     await other?.remove();
+    await at?.remove();
   }
 }
 

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -37,7 +38,7 @@ describe('AppRoot', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...providePlatformFakes(fakes),
-        { provide: StartUp, useValue: { onReady: () => steps.push('startUp') } },
+        { provide: StartUp, useValue: { onReady: () => steps.push('startUp'), firstScreenShown: signal(false) } },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: MenuController, useValue: { close: async () => true } },
         {

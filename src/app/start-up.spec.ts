@@ -68,8 +68,10 @@ describe('StartUp', () => {
     expect(aws.initAwsService).not.toHaveBeenCalled();
     // a stored session's screens download during the wait
     expect(screens.preload).toHaveBeenCalled();
+    expect(startUp.firstScreenShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
+    expect(startUp.firstScreenShown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
@@ -99,6 +101,7 @@ describe('StartUp', () => {
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS * 3);
       expect(aws.initAwsService).not.toHaveBeenCalled();
       expect(roots()).toEqual([]);
+      expect(startUp.firstScreenShown()).toBe(true);
     },
   );
 

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
 import { NotificationService } from '../data/notification-service';
@@ -36,6 +36,8 @@ export class StartUp {
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
+  /** True once a first screen is on its way: what only later screens need can load then. */
+  readonly firstScreenShown = signal(false);
 
   /** Runs once the platform is ready. */
   onReady(): void {
@@ -74,7 +76,7 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    await this.nav.navigateRoot(screen, { animationDirection: 'forward' });
+    await this.nav.navigateRoot(screen, { animationDirection: 'forward' }).finally(() => this.firstScreenShown.set(true));
   }
 
   private async onResume(): Promise<void> {
@@ -94,7 +96,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query });
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.firstScreenShown.set(true));
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);
