@@ -7,6 +7,8 @@ import { figures, formatWithAim } from './stats';
 export class Tally {
   private readonly samples = new Map<string, Map<string, number[]>>();
   private readonly seen = new Map<string, number>();
+  /** Sides in the order they were first heard of: the ratio is always the first over the second. */
+  private readonly sides: string[] = [];
 
   constructor(
     private readonly discard: number,
@@ -14,6 +16,7 @@ export class Tally {
   ) {}
 
   add(figure: string, side: string, value: number | null): void {
+    if (!this.sides.includes(side)) this.sides.push(side);
     const key = `${figure}\u0000${side}`;
     const count = (this.seen.get(key) ?? 0) + 1;
     this.seen.set(key, count);
@@ -27,7 +30,7 @@ export class Tally {
   print(prefix = ''): void {
     for (const [figure, bySide] of this.samples) {
       if (!figure.startsWith(prefix)) continue;
-      const sides = [...bySide.keys()];
+      const sides = this.sides.filter((side) => bySide.has(side));
       console.log(`${figure}`);
       const medians: number[] = [];
       const p90s: number[] = [];
