@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 
-function ngBuild(cwd: string, args: string[]): Promise<void> {
+function ngBuild(cwd: string, args: string[], [program, ...command] = ['npx', 'ng', 'build']): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['ng', 'build', ...args], {
+    const child = spawn(program, [...command, ...args], {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -15,9 +15,12 @@ function ngBuild(cwd: string, args: string[]): Promise<void> {
   });
 }
 
-/** The production-optimised e2e build (dist/e2e): the bench measures what phones would run. */
+/**
+ * The production-optimised e2e build (dist/e2e), made by the tree's own `npm run build`: the bench
+ * measures what phones would run, with the build settings of the commit measured.
+ */
 export function buildApp(repoRoot: string): Promise<void> {
-  return ngBuild(repoRoot, ['--configuration', 'e2e-production']);
+  return ngBuild(repoRoot, ['--', '--configuration', 'e2e-production'], ['npm', 'run', 'build']);
 }
 
 /** The minimal Ionic app of bench/baseline, into dist/bench-baseline. */
