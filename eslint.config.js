@@ -7,7 +7,12 @@ const capacitorPattern = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/capacitor-*'],
   message: 'The phone is reached only through the interfaces in src/platform.',
 };
-const capacitorOnlyInPlatform = { 'no-restricted-imports': ['error', { patterns: [capacitorPattern] }] };
+// The barrel registers every Ionic component: one import of it in an eager file puts them all in the first download.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: "Import each Ionic component or controller from its own entry point, e.g. '@ionic/angular/ion-content' or '@ionic/angular/provide'.",
+};
+const capacitorOnlyInPlatform = { 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [capacitorPattern] }] };
 
 // The folders of src from the top down: a folder imports only the folders below it.
 const LAYERS = ['app', 'pages', 'components', 'data', 'auth', 'common', 'platform', 'environments'];
@@ -19,7 +24,7 @@ function downhillOnly(folder) {
     ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${folder} imports only the folders below it: ${LAYERS.slice(LAYERS.indexOf(folder) + 1).join(', ')}.` }]
     : [];
   if (folder !== 'platform') patterns.push(capacitorPattern);
-  return { files: [`src/${folder}/**/*.ts`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  return { files: [`src/${folder}/**/*.ts`], rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }] } };
 }
 
 module.exports = tseslint.config(
@@ -45,7 +50,10 @@ module.exports = tseslint.config(
     },
   },
   ...LAYERS.map(downhillOnly),
-  { files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
 
-/** The production-optimised e2e build (dist/e2e): the bench measures what phones would run. */
-export function buildApp(repoRoot: string): Promise<void> {
+function ngBuild(cwd: string, args: string[], [program, ...command] = ['npx', 'ng', 'build']): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['ng', 'build', '--configuration', 'e2e-production'], {
-      cwd: repoRoot,
+    const child = spawn(program, [...command, ...args], {
+      cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     });
@@ -12,6 +11,19 @@ export function buildApp(repoRoot: string): Promise<void> {
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`ng build failed (${code}):\n${output}`))));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`ng build in ${cwd} failed (${code}):\n${output}`))));
   });
+}
+
+/**
+ * The production-optimised e2e build (dist/e2e), made by the tree's own `npm run build`: the bench
+ * measures what phones would run, with the build settings of the commit measured.
+ */
+export function buildApp(repoRoot: string): Promise<void> {
+  return ngBuild(repoRoot, ['--', '--configuration', 'e2e-production'], ['npm', 'run', 'build']);
+}
+
+/** The minimal Ionic app of bench/baseline, into dist/bench-baseline. */
+export function buildBaseline(repoRoot: string): Promise<void> {
+  return ngBuild(`${repoRoot}/bench/baseline`, []);
 }

@@ -1,78 +1,123 @@
 /**
  * Runs inside the page (added as a plain script, so that no compiled helper leaks into it).
- * `measure` taps an element and times, with the page's own clock, until the visible screen's
- * text equals what it showed for the chosen PIC when settled, and until the frame after that;
- * for the pager it also notes when its slides settled (the moment it chooses the PIC).
+ *
+ * Every animation frame it reads what the visible screen shows (texts, pictures and whether they
+ * have loaded, icons, the charts' drawn shapes, styles and classes) and notes, once that frame has
+ * been painted, when it changed. A switch is timed from the touch that starts it (its own event
+ * time) to the paint of the first frame that showed the final state. The browser's Event Timing
+ * entries of the same interaction are kept too: they end at the first paint after the tap, which
+ * may come before the new PIC is drawn, and are what INP counts.
  */
 export const PROBE_SCRIPT = String.raw`
 (() => {
+  const ATTRS = ['src', 'name', 'icon', 'color', 'fill', 'stroke', 'd', 'points', 'x', 'y', 'width', 'height', 'cx', 'cy', 'r', 'transform', 'style', 'class'];
   const visible = (selector) =>
     [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden')) || null;
+  const afterPaint = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  });
 
-  // The screen's own text: the pager's slides and their live region are left out.
-  const textOf = (root) => {
+  const describe = (root) => {
     const parts = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const filter = (node) => {
+      if (node.tagName !== 'APP-PIC-PAGER') return NodeFilter.FILTER_ACCEPT;
+      // The pager counts by the picture of the slide shown; its moving strip is not the PIC's.
+      const img = node.querySelector('swiper-slide.swiper-slide-active img');
+      if (img) parts.push('pic ' + img.getAttribute('src') + (img.complete && img.naturalWidth ? ' loaded' : ' loading'));
+      return NodeFilter.FILTER_REJECT;
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.nodeType === 1 ? filter(n) : NodeFilter.FILTER_ACCEPT) });
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement && node.parentElement.closest('app-pic-pager')) continue;
-      const text = node.textContent.trim();
-      if (text) parts.push(text);
+      if (node.nodeType === 3) {
+        const text = node.textContent.trim();
+        if (text) parts.push(text);
+        continue;
+      }
+      for (const name of ATTRS) {
+        const value = node.getAttribute(name);
+        if (value !== null) parts.push(name + '=' + value);
+      }
+      if (node.tagName === 'IMG') parts.push(node.complete && node.naturalWidth ? 'loaded' : 'loading');
     }
-    return parts.join(' ');
+    return parts.join('|');
   };
 
-  const pick = ({ selector, text }) => {
-    const all = [...document.querySelectorAll(selector)].filter((el) => !el.closest('.ion-page-hidden'));
-    if (text === undefined) return all[0];
-    // An entry whose text, or the text of one of its parts, is exactly the name.
-    return all.find((el) => el.textContent.trim() === text || [...el.querySelectorAll('*')].some((part) => part.textContent.trim() === text));
+  const picName = () => {
+    const names = [...document.querySelectorAll('page-tabs h1.pic-name')];
+    return names.length ? names[names.length - 1].textContent.trim() : '';
   };
+
+  let watch = null;
+  const events = [];
+  try {
+    new PerformanceObserver((list) => events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
+
+  let lastTouch = null;
+  document.addEventListener('touchstart', (event) => {
+    lastTouch = event.timeStamp;
+    if (watch && watch.t0 === null) watch.t0 = event.timeStamp;
+  }, true);
+  document.addEventListener('ionDidClose', () => {
+    if (watch && watch.t0 !== null && watch.menuClosed === null) watch.menuClosed = performance.now() - watch.t0;
+  }, true);
 
   window.__bench = {
-    snapshot(screen) {
-      const root = visible(screen);
-      return root ? textOf(root) : null;
-    },
-    activePicId(screen) {
-      const root = visible(screen);
-      const slide = root && root.querySelector('swiper-slide.swiper-slide-active');
-      return slide ? slide.getAttribute('data-pic-id') : null;
-    },
-    measure({ screen, click, expected, timeoutMs }) {
-      return new Promise((resolve, reject) => {
-        const target = pick(click);
-        if (!target) return reject(new Error('nothing to tap: ' + JSON.stringify(click)));
-        let done = false;
-        let t0 = 0;
-        // The pager chooses the PIC only once its slides have settled on the new one.
-        let slidesSettled = null;
-        const onSettled = () => {
-          if (slidesSettled === null) slidesSettled = performance.now() - t0;
-        };
-        document.addEventListener('swiperslidechangetransitionend', onSettled, true);
-        const finish = (error) => {
-          done = true;
-          observer.disconnect();
-          clearTimeout(timer);
-          document.removeEventListener('swiperslidechangetransitionend', onSettled, true);
-          if (error) return reject(error);
-          const dom = performance.now() - t0;
-          requestAnimationFrame(() => resolve({ dom, frame: performance.now() - t0, slidesSettled }));
-        };
-        const check = () => {
-          if (done) return;
+    /** Arms the watch of the next touch; 'result' resolves once the screen has settled. */
+    arm({ screen, expectName, settleMs, timeoutMs }) {
+      const w = { t0: null, menuClosed: null, changes: [], last: null, done: null };
+      watch = w;
+      const started = performance.now();
+      w.done = new Promise((resolve, reject) => {
+        const frame = () => afterPaint((painted) => {
+          if (watch !== w) return;
           const root = visible(screen);
-          if (root && textOf(root) === expected) finish();
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        const timer = setTimeout(() => {
-          if (!done) finish(new Error('no redraw within ' + timeoutMs + ' ms; showing: ' + (visible(screen) ? textOf(visible(screen)).slice(0, 200) : 'nothing')));
-        }, timeoutMs);
-        t0 = performance.now();
-        target.click();
-        check();
+          const now = (root ? describe(root) : '') + '|header=' + picName();
+          if (now !== w.last) {
+            if (w.last !== null && w.t0 !== null) {
+              const before = w.last.split('|');
+              const after = now.split('|');
+              w.lastDiff = after.filter((p) => !before.includes(p)).slice(0, 4).join(' ; ').slice(0, 300);
+            }
+            w.last = now;
+            if (w.t0 !== null) w.changes.push(painted);
+          }
+          const quiet = w.changes.length && painted - w.changes[w.changes.length - 1] >= settleMs;
+          if (quiet && picName() === expectName && (w.menuClosed !== null || !w.expectMenu)) {
+            watch = null;
+            const interaction = events.filter((e) => e.interactionId && e.startTime >= w.t0 - 1);
+            const inp = interaction.length ? Math.max(...interaction.map((e) => e.duration)) : null;
+            return resolve({ painted: w.changes[w.changes.length - 1] - w.t0, firstChange: w.changes[0] - w.t0, changes: w.changes.length, lastDiff: w.lastDiff, eventDuration: inp, menuClosed: w.menuClosed });
+          }
+          if (painted - started > timeoutMs) {
+            watch = null;
+            return reject(new Error('no settled switch to ' + expectName + ' within ' + timeoutMs + ' ms; header: ' + picName() + ', touched: ' + (w.t0 !== null)));
+          }
+          frame();
+        });
+        frame();
       });
+      w.expectMenu = !!document.querySelector('ion-menu.show-menu');
+      return true;
+    },
+    result() {
+      return watch ? watch.done : Promise.reject(new Error('nothing armed'));
+    },
+    /** The paint time (from navigation start) of the first frame where the selector's element shows. */
+    paintedWhen(selector) {
+      return new Promise((resolve) => {
+        const frame = () => afterPaint((painted) => {
+          const el = visible(selector);
+          if (el && el.getBoundingClientRect().height > 0) resolve(painted);
+          else frame();
+        });
+        frame();
+      });
+    },
+    lastTouch() {
+      return lastTouch;
     },
   };
 })();

@@ -1,94 +1,166 @@
-// `npm run bench`: time from choosing a PIC to the redrawn forecast screens, at 4× CPU slowdown.
+// `npm run bench`: what the user feels, on the production-optimised build served compressed, in
+// headless Chromium at 4× CPU slowdown: the first download, the cold starts, the PIC switches.
+// `--compare <ref>` builds that commit too and runs the two side by side, interleaved.
 import { chromium, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { portsFromBase, localUrl } from '../dev-stack/ports';
-import { startDevStack } from '../dev-stack/stack';
+import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
-import { buildApp } from './app-build';
-import { signInToTabs } from './app-session';
-import { PROBE_SCRIPT } from './page-probe';
-import { serveStatic } from './static-server';
-import { figures, formatFigures } from './stats';
-import { Screen, timeSwitches } from './switches';
-import { forecastNeighbours, nextButton, sideMenu } from './ways';
+import { buildApp, buildBaseline } from './app-build';
+import { baselineStart, HOME_CARDS, signInStart, storedSession, storedSessionStart } from './cold-start';
+import { buildOtherCommit, type OtherBuild } from './compare-build';
+import { downloadUntil, formatDownload } from './first-screen';
+import { CPU_SLOWDOWN, startSide, type Side, type StoredSession } from './sides';
+import { openTab, switchPlan, type PagerScreen } from './switches';
+import { Tally } from './tally';
 import { benchWind } from './wind';
 import { benchMap } from './map';
+import { localUrl } from '../dev-stack/ports';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-// Its own ports, so that a bench can run beside the browser tests or another bench.
-const ports = portsFromBase(Number(process.env.BENCH_BASE_PORT ?? 26100));
-const SWITCHES = 15;
-const CPU_SLOWDOWN = 4;
-const screens: Screen[] = [
-  { label: '"11 dias"', tab: 'home', selector: 'page-home' },
-  { label: '"6 meses"', tab: 'meses', selector: 'page-meses' },
+const { values: options } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    compare: { type: 'string' },
+    // measure that commit instead of this tree (a fix against its parent: --at <fix> --compare <fix>^)
+    at: { type: 'string' },
+    samples: { type: 'string', default: '15' },
+    discard: { type: 'string', default: '3' },
+    // download, start, switch: some of the figures only (comma-separated)
+    only: { type: 'string', default: 'download,start,switch,screens' },
+    verbose: { type: 'boolean', default: false },
+  },
+});
+const only = new Set(options.only.split(','));
+const SAMPLES = Number(options.samples);
+const DISCARD = Number(options.discard);
+// Ports of their own, so that a bench runs beside the browser tests or another bench.
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100);
+const COMPARE_BASE_PORT = Number(process.env.BENCH_COMPARE_BASE_PORT ?? BASE_PORT + 2000);
+
+/** Every tab whose screen pages PICs; a tab not built yet is reported as not measured. */
+const PAGER_SCREENS: PagerScreen[] = [
+  { label: '11 dias', selector: 'page-home' },
+  { label: '30 dias', selector: 'page-distribution' },
+  { label: '6 meses', selector: 'page-meses' },
 ];
 
-let failurePage: Page | undefined;
+/**
+ * The screens' own measurements: one call per screen's bench file here, each taking this tree's
+ * signed-in page (4× CPU, on the "11 dias" tab) and printing its figures.
+ */
+async function screenMeasurements(page: Page, side: Side): Promise<void> {
+  await benchWind(page);
+  await benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN);
+}
+
+const AIMS: Record<string, string> = {
+  'stored-session cold start → "11 dias" cards painted': '≤ 1600 ms',
+  'sign-in tap → "11 dias" cards painted (password flow)': '≤ 1100 ms',
+};
+const menuAim = (figure: string) => (figure.includes('side menu') && figure.endsWith('new PIC painted') ? '≤ 50 ms' : undefined);
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    console.log('building dist/e2e (ng build --configuration e2e-production)…');
-    await buildApp(repoRoot);
+  let other: OtherBuild | undefined;
+  let at: OtherBuild | undefined;
+  if (!options['no-build']) {
+    console.log('building the baseline app' + (options.at ? '…' : ' and dist/e2e (ng build --configuration e2e-production)…'));
+    await Promise.all([options.at ? Promise.resolve() : buildApp(repoRoot), buildBaseline(repoRoot)]);
   }
-  const stack = await startDevStack({ ports, quiet: true });
-  const web = await serveStatic(join(repoRoot, 'dist/e2e'), ports.app);
+  if (options.at) {
+    console.log(`building ${options.at} in a worktree of its own…`);
+    at = await buildOtherCommit(repoRoot, options.at);
+  }
+  if (options.compare) {
+    console.log(`building ${options.compare} in a worktree of its own…`);
+    other = await buildOtherCommit(repoRoot, options.compare);
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const sides: Side[] = [];
   try {
-    const context = await browser.newContext({
-      baseURL: localUrl(ports.app),
-      viewport: { width: 412, height: 823 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
-    });
-    const page = await context.newPage();
-    failurePage = page;
-    await page.addInitScript({ content: PROBE_SCRIPT });
-    await signInToTabs(page);
-    const pairs = await forecastNeighbours(page, SWITCHES);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    sides.push(await startSide(browser, at?.label ?? 'this tree', at?.dist ?? join(repoRoot, 'dist/e2e'), BASE_PORT));
+    if (other) sides.push(await startSide(browser, other.label, other.dist, COMPARE_BASE_PORT));
+    const baseline = await startSide(browser, 'baseline app', join(repoRoot, 'dist/bench-baseline'), BASE_PORT + 50, false);
+    sides.push(baseline);
+    const apps = sides.filter((s) => s !== baseline);
+    const tally = new Tally(DISCARD, (figure) => AIMS[figure] ?? menuAim(figure));
+    console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint\n`);
 
-    console.log(`\nPIC selection → redrawn screen, headless Chromium, CPU ${CPU_SLOWDOWN}× slower, ${pairs.length} switches each`);
-    console.log("(from the tap; dom: the screen shows the new PIC's data; frame: the next animation frame after that;");
-    console.log(' after slides settled: from the end of the 300 ms slide move, when the pager chooses the PIC)\n');
-    for (const screen of screens) {
-      await page.locator('ion-tab-button', { hasText: screen.label.replaceAll('"', '') }).click();
-      const shown = await page
-        .locator(`${screen.selector}:not(.ion-page-hidden)`)
-        .waitFor({ timeout: 15_000 })
-        .then(() => true, () => false);
-      if (!shown) {
-        console.log(`${screen.label}: not measured, its screen (${screen.selector}) is not on the tab`);
+    if (only.has('download')) await downloads(apps, baseline);
+    const sessions = new Map<Side, StoredSession>();
+    for (const side of apps) sessions.set(side, await storedSession(side));
+    if (only.has('start')) console.log('\ncold starts');
+    for (let i = 0; only.has('start') && i < SAMPLES + DISCARD; i++) {
+      for (const side of apps) {
+        tally.add('stored-session cold start → "11 dias" cards painted', side.label, await storedSessionStart(side, sessions.get(side)!));
+        const signIn = await signInStart(side);
+        tally.add('sign-in tap → "11 dias" cards painted (password flow)', side.label, signIn.painted);
+        tally.add('sign-in tap → first user-pool request', side.label, signIn.firstPoolRequest);
+      }
+      tally.add('baseline app: start → tab list painted', baseline.label, await baselineStart(baseline));
+    }
+    tally.print();
+
+    for (const screen of only.has('switch') ? PAGER_SCREENS : []) {
+      const pages = new Map<Side, Page>();
+      for (const side of apps) {
+        const page = await side.newPage(sessions.get(side));
+        await page.goto('/');
+        await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+        if (await openTab(page, screen)) pages.set(side, page);
+      }
+      if (pages.size < apps.length) {
+        console.log(`\n"${screen.label}": not measured, its screen (${screen.selector}) is not on the tab bar of every side`);
+        await Promise.all([...pages.values()].map((p) => p.context().close()));
         continue;
       }
-      for (const way of [sideMenu, nextButton]) {
-        const timings = await timeSwitches(page, screen, way, pairs);
-        const label = `${screen.label} by ${way.label}`;
-        console.log(formatFigures(`${label}, dom`, figures(timings.map((t) => t.dom))));
-        console.log(formatFigures(`${label}, frame`, figures(timings.map((t) => t.frame))));
-        const fromSettle = timings.filter((t) => t.slidesSettled !== null).map((t) => t.frame - t.slidesSettled!);
-        if (fromSettle.length) console.log(formatFigures(`${label}, frame after slides settled`, figures(fromSettle)));
+      console.log(`\n"${screen.label}" PIC switches by real touch taps`);
+      const plans = await Promise.all(apps.map((side) => switchPlan(pages.get(side)!, screen, SAMPLES + DISCARD)));
+      const steps = Math.min(...plans.map((p) => p.length));
+      for (let i = 0; i < steps; i++) {
+        // The sides take turns leading, so that neither always runs on a warmer machine.
+        const order = i % 2 ? [...apps.keys()].reverse() : [...apps.keys()];
+        for (const index of order) {
+          const step = plans[index][i];
+          const sample = await step.run();
+          const figure = `"${screen.label}" ${step.series}`;
+          tally.add(`${figure}: touch → new PIC painted`, apps[index].label, sample.painted);
+          tally.add(`${figure}: touch → first change painted`, apps[index].label, sample.firstChange);
+          if (options.verbose) console.log(`    ${apps[index].label} ${step.series} ${sample.painted.toFixed(0)} ms, last: ${sample.lastDiff}`);
+          tally.add(`${figure}: Event Timing duration (as INP counts it)`, apps[index].label, sample.eventDuration);
+          if (sample.menuClosed !== null) tally.add(`${figure}: touch → menu fully closed`, apps[index].label, sample.menuClosed);
+        }
       }
+      for (const figure of ['side menu', 'pager']) tally.print(`"${screen.label}" ${figure}`);
+      await Promise.all([...pages.values()].map((p) => p.context().close()));
     }
-    await benchWind(page);
-    await benchMap(page, localUrl(ports.dataApi), CPU_SLOWDOWN);
-  } catch (error) {
-    // What the page showed when it stopped, for whoever reads the failure.
-    await failurePage?.screenshot({ path: join(repoRoot, 'bench/results/failure.png') }).catch(() => undefined);
-    throw error;
+
+    if (only.has('screens')) {
+      const page = await apps[0].newPage(sessions.get(apps[0]));
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      await screenMeasurements(page, apps[0]);
+      await page.context().close();
+    }
   } finally {
+    await Promise.all(sides.map((s) => s.close()));
     await browser.close();
-    await web.close();
-    await stack.stop();
+    await other?.remove();
+    await at?.remove();
   }
 }
 
+async function downloads(apps: Side[], baseline: Side): Promise<void> {
+  console.log("downloaded until the first screen, signed out, empty cache (aim: ≤ 1.3× the baseline's gzip, ≤ 40 files)");
+  const base = await downloadUntil(baseline, 'app-tab-page ion-list.tab-list ion-item');
+  for (const side of apps) {
+    const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) swiper-slide .title');
+    console.log(formatDownload(`  ${side.label} (tutorial)`, d) + `   ${(d.transfer / base.transfer).toFixed(2)}× the baseline's gzip`);
+  }
+  console.log(formatDownload('  baseline app (first tab)', base));
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? error.stack ?? error.message : error);
   process.exitCode = 1;
 });

@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,17 +23,35 @@ async function isFile(path: string): Promise<boolean> {
   return stat(path).then((s) => s.isFile(), () => false);
 }
 
-/** Serves a built app from `root` on 127.0.0.1; unknown paths get index.html, as the router expects. */
+// What a web server compresses; pictures are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+
+/**
+ * Serves a built app from `root` on 127.0.0.1; unknown paths get index.html, as the router expects.
+ * Text files go out gzip-compressed (level 9, kept in memory) to a browser that asks for it.
+ */
 export function serveStatic(root: string, port: number): Promise<{ close(): Promise<void> }> {
   const base = normalize(root + sep);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       const wanted = normalize(join(base, path));
       // Nothing outside the build folder, whatever the path says.
       const file = wanted.startsWith(base) && (await isFile(wanted)) ? wanted : join(base, 'index.html');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-      createReadStream(file).pipe(res);
+      const headers: Record<string, string> = {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      };
+      let body: Buffer = await readFile(file);
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const packed = gzipped.get(file) ?? gzipSync(body, { level: 9 });
+        gzipped.set(file, packed);
+        body = packed;
+        headers['content-encoding'] = 'gzip';
+        headers['vary'] = 'accept-encoding';
+      }
+      res.writeHead(200, headers).end(body);
     })().catch(() => {
       res.writeHead(500).end();
     });

@@ -1,77 +1,133 @@
 import type { Page } from '@playwright/test';
 
-export interface Screen {
+/** A tab whose screen pages PICs. */
+export interface PagerScreen {
+  /** The tab's label, as on the tab bar. */
   label: string;
-  tab: string;
-  /** The screen's element, as the page's routed component. */
+  /** The screen's element. */
   selector: string;
 }
 
-export interface Timing {
-  /** Until the screen's text is the new PIC's. */
-  dom: number;
-  /** Until the frame after that begins. */
-  frame: number;
-  /** When the pager's slides settled on the new PIC (the pager's own choice), if they moved. */
-  slidesSettled: number | null;
+export interface SwitchSample {
+  /** From the touch to the paint of the first frame showing the new PIC as it stays. */
+  painted: number;
+  /** From the touch to the paint of the first frame that showed any change. */
+  firstChange: number;
+  /** What the last change brought (for reading a slow switch). */
+  lastDiff?: string;
+  /** The longest Event Timing duration of the tap's interaction (what INP counts), if reported. */
+  eventDuration: number | null;
+  /** From the touch to the side menu fully closed, for a choice in the menu. */
+  menuClosed: number | null;
 }
 
-export interface Tap {
-  selector: string;
-  text?: string;
+/** One timed switch, with its untimed preparation. */
+export interface Step {
+  series: string;
+  run(): Promise<SwitchSample>;
 }
 
-/** Two PICs next to each other in the name order: the switch goes from the first to the second. */
-export type Pair = readonly [from: string, to: string];
+const ENTRY = 'ion-menu ion-item.pic-entry';
+// Quiet this long after the last change: the switch has settled.
+const SETTLE_MS = 800;
+const TIMEOUT_MS = 15_000;
 
-export interface Way {
-  label: string;
-  /** Brings the PIC on screen; untimed. */
-  choose(page: Page, name: string): Promise<void>;
-  /** Readies (untimed) and names what to tap to go from the PIC shown to `to`. */
-  tap(page: Page, screen: Screen, to: string): Promise<Tap>;
-}
+const isMenuOpen = (page: Page) => page.evaluate<boolean>("document.querySelector('ion-menu').isOpen()");
 
-const REDRAW_TIMEOUT_MS = 10_000;
-// Plain expressions: no compiled helper may travel into the page.
-const call = (fn: string, arg: unknown) => `window.__bench.${fn}(${JSON.stringify(arg)})`;
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Waits until the header names the PIC and the screen's own text has stopped changing. */
-export async function settled(page: Page, screen: Screen, picName: string): Promise<string> {
-  await page.locator('h1.pic-name').filter({ hasText: new RegExp(`^\\s*${escape(picName)}\\s*$`) }).waitFor();
-  let last: string | null = null;
-  for (;;) {
-    await page.waitForTimeout(300);
-    const now = await page.evaluate<string | null>(call('snapshot', screen.selector));
-    if (now !== null && now === last) return now;
-    last = now;
+async function menuBecomes(page: Page, open: boolean): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    if ((await isMenuOpen(page)) === open) return;
+    await page.waitForTimeout(50);
   }
+  throw new Error(`the side menu did not ${open ? 'open' : 'close'}`);
+}
+
+const headerName = (page: Page) => page.locator('page-tabs h1.pic-name').last();
+
+async function timed(page: Page, screen: PagerScreen, to: string, tap: () => Promise<void>): Promise<SwitchSample> {
+  await page.evaluate(`window.__bench.arm(${JSON.stringify({ screen: screen.selector, expectName: to, settleMs: SETTLE_MS, timeoutMs: TIMEOUT_MS })})`);
+  await tap();
+  return page.evaluate<SwitchSample>('window.__bench.result()');
+}
+
+/** The PICs with forecasts, in the side menu's order (the pager's too), with their neighbours' kind. */
+async function menuPics(page: Page): Promise<{ name: string; monitoring: boolean }[]> {
+  await page.locator(ENTRY).first().waitFor({ state: 'attached' });
+  return page.locator(ENTRY).evaluateAll((items) =>
+    items.map((item) => ({ name: item.querySelector('ion-label')?.textContent?.trim() ?? '', monitoring: !!item.querySelector('.marker.letter') })),
+  );
+}
+
+async function chooseInMenu(page: Page, screen: PagerScreen, name: string, timedTap: boolean): Promise<SwitchSample | null> {
+  await menuBecomes(page, false);
+  await page.getByRole('button', { name: 'Abrir menu' }).last().tap();
+  await menuBecomes(page, true);
+  const entry = page.locator(ENTRY).filter({ has: page.getByText(name, { exact: true }) });
+  if (!timedTap) {
+    await entry.tap();
+    await headerName(page).filter({ hasText: name }).waitFor();
+    await menuBecomes(page, false);
+    return null;
+  }
+  return timed(page, screen, name, () => entry.tap());
+}
+
+/** Opens the screen's tab and waits for it; false when the tab bar has no such tab yet. */
+export async function openTab(page: Page, screen: PagerScreen): Promise<boolean> {
+  const button = page.locator('ion-tab-button', { hasText: screen.label });
+  if (!(await button.count())) return false;
+  await button.first().tap();
+  return page
+    .locator(`${screen.selector}:not(.ion-page-hidden)`)
+    .waitFor({ timeout: 15_000 })
+    .then(() => true, () => false);
 }
 
 /**
- * Visits every PIC of the pairs once to learn what the screen shows for it when settled,
- * then times each switch from the first PIC of a pair to the second.
+ * The switches timed on one screen of a freshly started session, in order: side menu forward over
+ * PICs not shown before (cold), side menu back over the same (warm), then the pager's next and
+ * previous buttons between neighbours (warm). `perSeries` switches each.
  */
-export async function timeSwitches(page: Page, screen: Screen, way: Way, pairs: readonly Pair[]): Promise<Timing[]> {
-  const shown = new Map<string, string>();
-  for (const name of new Set(pairs.flat())) {
-    await way.choose(page, name);
-    shown.set(name, await settled(page, screen, name));
+export async function switchPlan(page: Page, screen: PagerScreen, perSeries: number): Promise<Step[]> {
+  const pics = await menuPics(page);
+  const chain = pics.filter((p) => !p.monitoring).map((p) => p.name).slice(0, perSeries + 1);
+  const pairs: [string, string][] = [];
+  for (let i = 1; i < pics.length && pairs.length < perSeries; i++) {
+    if (!pics[i - 1].monitoring && !pics[i].monitoring) pairs.push([pics[i - 1].name, pics[i].name]);
   }
-  const timings: Timing[] = [];
-  let current = '';
+  const steps: Step[] = [];
+  let at = chain[0];
+  const menuStep = (series: string, to: string): Step => ({
+    series,
+    run: async () => {
+      const sample = await chooseInMenu(page, screen, to, true);
+      at = to;
+      return sample!;
+    },
+  });
+  for (const to of chain.slice(1)) steps.push(menuStep('side menu, forward, cold', to));
+  for (const to of chain.slice(0, -1).reverse()) steps.push(menuStep('side menu, back, warm', to));
+  const button = (which: 'next' | 'prev') =>
+    page.locator(`${screen.selector}:not(.ion-page-hidden) swiper-slide.swiper-slide-active button.${which}`);
   for (const [from, to] of pairs) {
-    // Two PICs that read alike would stop the clock at once: they are not timed.
-    if (shown.get(from) === shown.get(to)) continue;
-    if (current !== from) {
-      await way.choose(page, from);
-      await settled(page, screen, from);
-    }
-    const click = await way.tap(page, screen, to);
-    timings.push(await page.evaluate<Timing>(call('measure', { screen: screen.selector, click, expected: shown.get(to), timeoutMs: REDRAW_TIMEOUT_MS })));
-    await settled(page, screen, to);
-    current = to;
+    steps.push({
+      series: 'pager next, forward, warm',
+      run: async () => {
+        if (at !== from) await chooseInMenu(page, screen, from, false);
+        await page.waitForTimeout(SETTLE_MS);
+        const sample = await timed(page, screen, to, () => button('next').tap());
+        at = to;
+        return sample;
+      },
+    });
+    steps.push({
+      series: 'pager previous, back, warm',
+      run: async () => {
+        const sample = await timed(page, screen, from, () => button('prev').tap());
+        at = from;
+        return sample;
+      },
+    });
   }
-  return timings;
+  return steps;
 }

@@ -208,7 +208,7 @@ test.describe('"11 dias"', () => {
     await expect(detail(page).locator('app-rain-gauge')).toHaveClass(/drop--10/);
 
     const picture = home(page).locator(`swiper-slide[data-pic-id="${AREA_1}"] img`);
-    await expect(picture).toHaveAttribute('src', 'assets/images/no-image.png');
+    await expect(picture).toHaveAttribute('src', 'assets/images/no-image.webp');
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
       true,
     );

@@ -78,7 +78,7 @@ test.describe('PIC pager', () => {
     await expect(screen.locator('swiper-slide')).toHaveCount(1);
     await expect(screen.locator('app-pic-pager button')).toHaveCount(0);
     const picture = activeSlide(screen).locator('img');
-    await expect(picture).toHaveAttribute('src', 'assets/images/no-image.png');
+    await expect(picture).toHaveAttribute('src', 'assets/images/no-image.webp');
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
       true,
     );

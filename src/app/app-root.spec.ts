@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, MenuController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { CognitoUtil } from '../auth/cognito-util';
 import { SsoService } from '../auth/sso-service';
 import { PicRecord } from '../data/client-model';
@@ -36,7 +38,7 @@ describe('AppRoot', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...providePlatformFakes(fakes),
-        { provide: StartUp, useValue: { onReady: () => steps.push('startUp') } },
+        { provide: StartUp, useValue: { onReady: () => steps.push('startUp'), firstScreenShown: signal(false) } },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: MenuController, useValue: { close: async () => true } },
         {

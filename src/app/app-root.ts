@@ -84,6 +84,7 @@ export class AppRoot implements OnInit {
   readonly versionNumber = signal('');
   readonly isAtualizarDados = signal(false);
   protected readonly filterFrom = FILTER_FROM;
+  protected readonly menuWanted = this.startUp.firstScreenShown;
 
   constructor() {
     registerShellIcons();

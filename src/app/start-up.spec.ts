@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NotificationService } from '../data/notification-service';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
+import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
@@ -18,6 +19,7 @@ describe('StartUp', () => {
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
+  const screens = { preload: vi.fn() };
   let poolUser: object | null = null;
 
   beforeEach(() => {
@@ -40,6 +42,7 @@ describe('StartUp', () => {
         },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: NotificationService, useValue: notifications },
+        { provide: SignedInScreens, useValue: screens },
       ],
     });
     startUp = TestBed.inject(StartUp);
@@ -63,12 +66,25 @@ describe('StartUp', () => {
     expect(notifications.start).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
     expect(aws.initAwsService).not.toHaveBeenCalled();
+    // a stored session's screens download during the wait
+    expect(screens.preload).toHaveBeenCalled();
+    expect(startUp.firstScreenShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
+    expect(startUp.firstScreenShown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
+  });
+
+  it('without a stored session, leaves the signed-in screens to the tutorial', async () => {
+    aws.initAwsService.mockResolvedValue(false);
+    sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+    expect(roots()).toEqual([SCREENS.tutorial]);
+    expect(screens.preload).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -85,6 +101,7 @@ describe('StartUp', () => {
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS * 3);
       expect(aws.initAwsService).not.toHaveBeenCalled();
       expect(roots()).toEqual([]);
+      expect(startUp.firstScreenShown()).toBe(true);
     },
   );
 

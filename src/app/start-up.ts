@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
 import { NotificationService } from '../data/notification-service';
@@ -11,6 +11,7 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
+import { SignedInScreens } from './signed-in-screens';
 
 export const FIRST_OPEN_MS = 1000;
 
@@ -28,12 +29,15 @@ export class StartUp {
   private readonly auth = inject(AuthServices);
   private readonly nav = inject(NavController);
   private readonly loadingRoot = inject(LoadingRoot);
+  private readonly signedInScreens = inject(SignedInScreens);
 
   firstOpenTimeout?: ReturnType<typeof setTimeout>;
   /** When the app last went to the background; at start, when the platform became ready. */
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
+  /** True once a first screen is on its way: what only later screens need can load then. */
+  readonly firstScreenShown = signal(false);
 
   /** Runs once the platform is ready. */
   onReady(): void {
@@ -48,6 +52,12 @@ export class StartUp {
     }, FIRST_OPEN_MS);
     this.deepLinks.links.subscribe((link) => this.openLink(link));
     this.auth.preload();
+    void this.preloadIfSignedIn();
+  }
+
+  // A stored session goes to the tab bar right after the wait: its screens download during it.
+  private async preloadIfSignedIn(): Promise<void> {
+    if (await this.store.get(COGNITO_USER_DATA).catch(() => null)) this.signedInScreens.preload();
   }
 
   private async firstOpen(): Promise<void> {
@@ -66,7 +76,7 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    await this.nav.navigateRoot(screen, { animationDirection: 'forward' });
+    await this.nav.navigateRoot(screen, { animationDirection: 'forward' }).finally(() => this.firstScreenShown.set(true));
   }
 
   private async onResume(): Promise<void> {
@@ -86,7 +96,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query });
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.firstScreenShown.set(true));
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonInput, IonInputPasswordToggle } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { inputValue } from './input-value';
 
 /** A password input of the sign-in and password screens, with its show/hide toggle. */

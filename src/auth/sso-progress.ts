@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SCREENS } from '../common/screen-paths';
 
 /** What both single-sign-on screens show: the waiting logo, or the failure with "CONTINUAR". */

@@ -14,10 +14,12 @@ interface Created {
 describe('AlertService', () => {
   let created: Created[];
   let failNext: 'create' | 'present' | null;
+  let indicator: ReturnType<typeof indicatorFake>;
 
   beforeEach(() => {
     created = [];
     failNext = null;
+    indicator = indicatorFake();
     const controller = {
       create: async (options: Omit<Created, 'dismissed' | 'closeByBackdrop'>) => {
         if (failNext === 'create') throw new Error('overlay refused');
@@ -44,7 +46,7 @@ describe('AlertService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: controller },
-        { provide: LoadingController, useValue: {} },
+        { provide: LoadingController, useValue: indicator.controller },
       ],
     });
   });
@@ -98,4 +100,92 @@ describe('AlertService', () => {
     await service.present('Nova', 'y');
     expect(created.at(-1)?.header).toBe('Nova');
   });
+
+  describe('loading indicator beside the work', () => {
+    it('starts the work before the indicator is up and answers before it has gone', async () => {
+      const service = TestBed.inject(AlertService);
+      const steps: string[] = [];
+      const result = await service.whileLoading('Entrando...', async () => {
+        steps.push('work');
+        await vi.waitFor(() => expect(indicator.steps).toContain('present:Entrando...'));
+        return 'signed in';
+      });
+      steps.push(`result:${result}`, ...indicator.steps);
+      expect(steps).toEqual(['work', 'result:signed in', 'create:Entrando...', 'present:Entrando...']);
+      indicator.finishPresent();
+      await vi.waitFor(() => expect(indicator.steps).toContain('dismiss'));
+    });
+
+    it('closes the indicator when the work fails', async () => {
+      const service = TestBed.inject(AlertService);
+      indicator.finishPresent();
+      await expect(
+        service.whileLoading('Carregando...', async () => {
+          await vi.waitFor(() => expect(indicator.steps).toContain('present:Carregando...'));
+          throw new Error('pool refused');
+        }),
+      ).rejects.toThrow('pool refused');
+      await vi.waitFor(() => expect(indicator.steps.at(-1)).toBe('dismiss'));
+    });
+
+    it('shows an alert after the indicator has gone, not over it', async () => {
+      const service = TestBed.inject(AlertService);
+      indicator.finishPresent();
+      indicator.holdDismiss = true;
+      const message = await service.whileLoading('Entrando...', async () => {
+        await vi.waitFor(() => expect(indicator.steps).toContain('present:Entrando...'));
+        return 'Usuário ou senha incorretos.';
+      });
+      const alert = service.alert('Erro', message);
+      await vi.waitFor(() => expect(indicator.steps).toContain('dismiss'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(created).toEqual([]);
+      indicator.finishDismiss();
+      await alert;
+      expect(created.map((c) => c.header)).toEqual(['Erro']);
+    });
+
+    it('does the work when the indicator cannot be shown', async () => {
+      const service = TestBed.inject(AlertService);
+      indicator.failCreate = true;
+      const work = service.whileLoading('Entrando...', async () => {
+        await vi.waitFor(() => expect(indicator.steps).toContain('create:Entrando...'));
+        return 42;
+      });
+      await expect(work).resolves.toBe(42);
+    });
+  });
 });
+
+/** A loading controller whose indicator stays on its way in until `finishPresent` (and out, held, until `finishDismiss`). */
+function indicatorFake() {
+  const steps: string[] = [];
+  let presented!: () => void;
+  const presenting = new Promise<void>((resolve) => (presented = resolve));
+  let dismissed!: () => void;
+  const dismissing = new Promise<void>((resolve) => (dismissed = resolve));
+  const fake = {
+    steps,
+    failCreate: false,
+    holdDismiss: false,
+    finishPresent: () => presented(),
+    finishDismiss: () => dismissed(),
+    controller: {
+      create: async ({ message }: { message: string }) => {
+        steps.push(`create:${message}`);
+        if (fake.failCreate) throw new Error('overlay refused');
+        return {
+          present: async () => {
+            steps.push(`present:${message}`);
+            await presenting;
+          },
+          dismiss: async () => {
+            steps.push('dismiss');
+            if (fake.holdDismiss) await dismissing;
+          },
+        };
+      },
+    },
+  };
+  return fake;
+}

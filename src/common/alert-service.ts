@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 export interface AlertButton {
   text: string;
@@ -21,8 +21,9 @@ interface OpenAlert {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  private readonly loadings = inject(LoadingController);
   private open: OpenAlert | 'opening' | null = null;
+  /** An indicator on its way out: an alert shown over it would leave the screen hidden from assistive technology. */
+  private indicatorClosing: Promise<unknown> = Promise.resolve();
 
   get alertPresented(): boolean {
     return this.open !== null;
@@ -52,6 +53,7 @@ export class AlertService {
     this.open = 'opening';
     const shown = buttons ?? [{ text: 'OK' }];
     try {
+      await this.indicatorClosing;
       const alerts = await this.alertController();
       const alert = await alerts.create({
         header: title,
@@ -87,21 +89,45 @@ export class AlertService {
     await open.dismiss().catch(() => undefined);
   }
 
-  /** Shows the indicator while `work` runs, and closes it before the result is used. */
+  /**
+   * Shows the indicator while `work` runs. Neither waits for the other: the work starts at once,
+   * and the indicator's closing runs beside whatever follows (a navigation); only an alert waits
+   * for it. Work done before the indicator's overlay has loaded leaves it out.
+   */
   async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
-    const hide = await this.showLoading(message);
+    let done = false;
+    const shown = this.loadingController()
+      .then(async (loadings) => {
+        if (done) return null;
+        const loading = await loadings.create({ message, cssClass: 'velta-loading' });
+        await loading.present();
+        return loading;
+      })
+      // the indicator is only feedback: one that cannot show must not stop the work
+      .catch(() => null);
     try {
       return await work();
     } finally {
-      await hide();
+      done = true;
+      this.indicatorClosing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
     }
   }
 
   /** Shows an indicator until the returned function is called. */
   async showLoading(message: string): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ message, cssClass: 'velta-loading' });
+    const loading = await (await this.loadingController()).create({ message, cssClass: 'velta-loading' });
     await loading.present();
     return async () => void (await loading.dismiss());
+  }
+
+  // The indicator's overlay (with its spinner) is wanted only after the first screen.
+  private loadings?: Promise<LoadingController>;
+
+  private loadingController(): Promise<LoadingController> {
+    this.loadings ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+    // a failed download is tried again next time
+    this.loadings.catch(() => (this.loadings = undefined));
+    return this.loadings;
   }
 
   // The alert overlay is not needed for the first screen: it loads right after the start, while

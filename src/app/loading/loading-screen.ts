@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
-import { IonContent, MenuController, NavController, ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
 import { UserSignOut } from '../../auth/user-sign-out';
 import { AlertButton, AlertService } from '../../common/alert-service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { QUICK_ACTIONS } from './tab-layout';
 
 /** The floating button over the tab bar's blank place and its list of shortcuts to tabs without a button. */

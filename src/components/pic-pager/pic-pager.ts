@@ -16,7 +16,6 @@ import {
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { MENU_ID } from '../../common/menu-id';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
@@ -24,11 +23,10 @@ import { GoogleMapsManager } from '../pic-map/google-maps-manager';
 import { PicMapHeader } from '../pic-map/pic-map-header';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
+// Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
+import { A11y, A11Y_CSS } from '../swiper-elements';
 
-// Defined here so that swiper travels in the lazy chunks of the screens that page PICs.
-registerSwiper();
-
-export const NO_IMAGE = 'assets/images/no-image.png';
+export const NO_IMAGE = 'assets/images/no-image.webp';
 export const OFFLINE_NOTICE = 'Dados indisponíveis. Verifique sua conexão.';
 
 /**
@@ -239,6 +237,8 @@ export class PicPager implements OnInit, OnDestroy {
 }
 
 const SWIPER_OPTIONS = {
+  modules: [A11y],
+  injectStyles: [A11Y_CSS],
   slidesPerView: 1,
   speed: 300,
   a11y: {

@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { startOfToday } from 'date-fns';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';

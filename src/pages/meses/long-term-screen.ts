@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PicRecord } from '../../data/client-model';
 import { LongtermChart } from '../../components/charts/longterm-chart';
 import { PicPager } from '../../components/pic-pager/pic-pager';

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from './app-session';
+import type { Side, StoredSession } from './sides';
+
+/** The "11 dias" cards of the first PIC. */
+export const HOME_CARDS = 'page-home section.days app-day-card';
+
+const paintedWhen = (page: Page, selector: string) =>
+  page.evaluate<number>(`window.__bench.paintedWhen(${JSON.stringify(selector)})`);
+
+/** Signs in once and keeps the stored session (local storage and IndexedDB) for later starts. */
+export async function storedSession(side: Side): Promise<StoredSession> {
+  const page = await side.newPage();
+  await signInByTouch(page);
+  await paintedWhen(page, HOME_CARDS);
+  const state = await page.context().storageState({ indexedDB: true });
+  await page.context().close();
+  return state;
+}
+
+/** A start with a stored session: from navigation start to the cards painted. */
+export async function storedSessionStart(side: Side, session: StoredSession): Promise<number> {
+  const page = await side.newPage(session);
+  await page.goto('/');
+  const painted = await paintedWhen(page, HOME_CARDS);
+  await page.context().close();
+  return painted;
+}
+
+export interface SignInTiming {
+  /** From the touch on ENTRAR to the cards painted. */
+  painted: number;
+  /** From the touch to the first request to the user pool. */
+  firstPoolRequest: number | null;
+}
+
+async function signInByTouch(page: Page): Promise<void> {
+  await page.goto('/');
+  const skip = page.locator('page-tutorial').getByRole('button', { name: 'Pular' });
+  await skip.waitFor({ timeout: 30_000 });
+  await skip.tap();
+  const screen = page.locator('page-welcome');
+  await screen.getByLabel('E-mail usuário', { exact: true }).fill(DEMO.email);
+  await screen.getByLabel('Senha', { exact: true }).fill(DEMO.password);
+  await screen.getByRole('button', { name: 'ENTRAR' }).tap();
+}
+
+/** The password sign-in from a first start, timed from the touch on ENTRAR. */
+export async function signInStart(side: Side): Promise<SignInTiming> {
+  const page = await side.newPage();
+  await signInByTouch(page);
+  const painted = await paintedWhen(page, HOME_CARDS);
+  const timing = await page.evaluate<{ touched: number; pool: number | null }>(`(() => {
+    const touched = window.__bench.lastTouch();
+    const pool = performance.getEntriesByType('resource').find((e) => e.name.includes(':${side.ports.userPool}') && e.startTime >= touched);
+    return { touched, pool: pool ? pool.startTime - touched : null };
+  })()`);
+  await page.context().close();
+  return { painted: painted - timing.touched, firstPoolRequest: timing.pool };
+}
+
+/** The baseline app's start: from navigation start to its first tab's list painted. */
+export async function baselineStart(side: Side): Promise<number> {
+  const page = await side.newPage();
+  await page.goto('/');
+  const painted = await paintedWhen(page, 'app-tab-page ion-list.tab-list ion-item');
+  await page.context().close();
+  return painted;
+}
