@@ -11,6 +11,7 @@ import {
   isWindAnswer,
 } from './answer-shapes';
 import { ClientRecord } from './client-model';
+import { readingsQuery, ReadingsUnit } from './station-readings';
 
 /** A request that never answers must end: the callers then fall back or show their alerts. */
 export const REQUEST_LIMIT_MS = 30_000;
@@ -28,7 +29,7 @@ export class RequestRefused extends Error {
 /** An answer whose shape the app cannot use; callers treat it as a connection problem. */
 export const INVALID_ANSWER = 'Invalid answer';
 
-export type ReadingsUnit = 'MINUTES' | 'HOURS' | 'DAYS' | 'MONTHS';
+export type { ReadingsUnit } from './station-readings';
 export type ExportFormat = 'csv' | 'xls';
 
 export interface DeviceRegistration {
@@ -59,13 +60,13 @@ export class DataApi {
 
   /** Query values are inserted unchanged, as the server expects them. */
   getReadings<T = unknown[]>(ids: number | number[], start: string, end: string, unit: ReadingsUnit | string): Promise<T> {
-    return this.getJson<T>(`/v2/pics/data/gmt-3?${idPart(ids)}&start=${start}&end=${end}&unit=${unit}`, isReadingsAnswer);
+    return this.getJson<T>(`/v2/pics/data/gmt-3?${readingsQuery(ids, start, end, unit)}`, isReadingsAnswer);
   }
 
   async exportFile(ids: number | number[], start: string, end: string, format: ExportFormat): Promise<ArrayBuffer> {
     const { headers } = await this.headers.getHeader(true);
     return firstValueFrom(
-      this.http.get(this.url(`/v2/pics/data.${format}/gmt-3?${idPart(ids)}&start=${start}&end=${end}`), {
+      this.http.get(this.url(`/v2/pics/data.${format}/gmt-3?${readingsQuery(ids, start, end)}`), {
         headers,
         responseType: 'arraybuffer',
         timeout: REQUEST_LIMIT_MS,
@@ -109,8 +110,4 @@ export class DataApi {
   private url(path: string): string {
     return `${environment.apiBaseUrl}${path}`;
   }
-}
-
-function idPart(ids: number | number[]): string {
-  return `id=${(Array.isArray(ids) ? ids : [ids]).join('&id=')}`;
 }

@@ -1,0 +1,168 @@
+/**
+ * The station readings as the data API sends them: one entry per PIC, each a tree of periods
+ * (months → days → hours → minute intervals). Any field may be missing or null; the walks below
+ * skip what they cannot read instead of failing.
+ */
+
+export type ReadingsUnit = 'MINUTES' | 'HOURS' | 'DAYS' | 'MONTHS';
+
+export interface PeriodEntry {
+  value?: string | null;
+  unit?: string | null;
+  subUnits?: PeriodEntry[] | null;
+  subUnitsHours?: PeriodEntry[] | null;
+  rain?: number | null;
+  missingUnits?: unknown;
+  et0Pmf?: number | null;
+  temperatureInst?: number | null;
+  humidityInst?: number | null;
+  atmosphericPressureInst?: number | null;
+  windSpeedInst?: number | null;
+  sustainedGustSpeed?: number | null;
+  windDirectionInst?: number | null;
+  windSensor?: string | null;
+  solarIrradiation?: number | null;
+  temperatureMin?: number | null;
+  temperatureMax?: number | null;
+  humidityMin?: number | null;
+  humidityMax?: number | null;
+  atmosphericPressureMin?: number | null;
+  atmosphericPressureMax?: number | null;
+}
+
+export interface PicReadings {
+  name?: string | null;
+  dataFragment?: PeriodEntry[] | null;
+}
+
+export type StationReadings = PicReadings[];
+
+const isEntry = (value: unknown): value is PeriodEntry => typeof value === 'object' && value !== null;
+const entriesOf = (list: unknown): PeriodEntry[] => (Array.isArray(list) ? list.filter(isEntry) : []);
+
+/** The server reads the query as written: ids first, then the dates and the unit, nothing encoded. */
+export function readingsQuery(
+  ids: number | readonly number[],
+  start: string,
+  end: string,
+  unit?: string,
+): string {
+  const idList = typeof ids === 'number' ? [ids] : ids;
+  const query = `id=${idList.join('&id=')}&start=${start}&end=${end}`;
+  return unit === undefined ? query : `${query}&unit=${unit}`;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const monthText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
+const hourText = (d: Date): string => `${shortDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}`;
+
+/** The phone's wall-clock day, "YYYY-MM-DD". */
+export const shortDate = (d: Date): string => `${monthText(d)}-${two(d.getDate())}`;
+
+/** The phone's wall-clock time without offset, "YYYY-MM-DDTHH:mm:ss". */
+export const longDate = (d: Date): string => `${hourText(d)}:${two(d.getSeconds())}`;
+
+/** The `value` of the period starting at `d` at the given grain. */
+export function stepValue(d: Date, unit: 'HOURS' | 'DAYS' | 'MONTHS'): string {
+  if (unit === 'MONTHS') return monthText(d);
+  if (unit === 'DAYS') return shortDate(d);
+  return hourText(d);
+}
+
+function indexed(entries: PeriodEntry[]): Map<string, PeriodEntry> {
+  const index = new Map<string, PeriodEntry>();
+  for (const entry of entries) if (typeof entry.value === 'string') index.set(entry.value, entry);
+  return index;
+}
+
+/** The days of the first PIC's readings, in order; a day without hours has nothing to show. */
+export function historyDays(readings: StationReadings | null | undefined): PeriodEntry[] {
+  const first = Array.isArray(readings) && isEntry(readings[0]) ? readings[0] : undefined;
+  return entriesOf(first?.dataFragment)
+    .flatMap((month) => entriesOf(month.subUnits))
+    .filter((day) => entriesOf(day.subUnits).length > 0);
+}
+
+/** A day's hour entries by their `value`. */
+export const dayHours = (day: PeriodEntry): Map<string, PeriodEntry> => indexed(entriesOf(day.subUnits));
+
+/** The 24 hours of the day `date`, each looked up by its "YYYY-MM-DDTHH:mm" text. */
+export function hoursOfDay(day: PeriodEntry, date: Date): (PeriodEntry | undefined)[] {
+  const hours = dayHours(day);
+  const prefix = shortDate(date);
+  return Array.from({ length: 24 }, (_, h) => hours.get(`${prefix}T${two(h)}:00`));
+}
+
+function intervalsOfHour(hour: PeriodEntry): PeriodEntry[] {
+  const sub = entriesOf(hour.subUnits);
+  if (sub.length > 0 && sub[0].unit === 'MINUTES') return sub;
+  return Array.isArray(hour.subUnitsHours) ? entriesOf(hour.subUnitsHours) : [];
+}
+
+/** A day's minute intervals, by `value` and grouped by hour (the first 13 characters of `value`). */
+export function dayIntervals(day: PeriodEntry): {
+  byValue: Map<string, PeriodEntry>;
+  byHour: Map<string, PeriodEntry[]>;
+} {
+  const intervals = entriesOf(day.subUnits).flatMap(intervalsOfHour);
+  const byHour = new Map<string, PeriodEntry[]>();
+  for (const interval of intervals) {
+    if (typeof interval.value !== 'string') continue;
+    const hour = interval.value.slice(0, 13);
+    const group = byHour.get(hour);
+    if (group) group.push(interval);
+    else byHour.set(hour, [interval]);
+  }
+  return { byValue: indexed(intervals), byHour };
+}
+
+/** Only this anemometer reports a direction worth drawing. */
+export const isDavis = (hour: PeriodEntry | undefined): boolean =>
+  typeof hour?.windSensor === 'string' && hour.windSensor.toLowerCase() === 'davis';
+
+const byNameOrder = new Intl.Collator('pt-BR');
+
+/** The PICs' readings ordered by name, the order of the report's series. */
+export function byName(readings: StationReadings | null | undefined): PicReadings[] {
+  const pics = Array.isArray(readings) ? readings.filter(isEntry) : [];
+  return [...pics].sort((a, b) => byNameOrder.compare(a.name ?? '', b.name ?? ''));
+}
+
+/** The entries of `unit` wherever they stand in the tree, depth first; nothing below them is read. */
+export function entriesOfUnit(list: PeriodEntry[] | null | undefined, unit: ReadingsUnit): PeriodEntry[] {
+  const found: PeriodEntry[] = [];
+  const walk = (entries: PeriodEntry[]): void => {
+    for (const entry of entries) {
+      if (entry.unit === unit) found.push(entry);
+      else walk(entriesOf(entry.subUnits));
+    }
+  };
+  walk(entriesOf(list));
+  return found;
+}
+
+/** Entries by their exact `value`: a step is found only by the text of its own grain. */
+export const indexByValue = (entries: PeriodEntry[]): Map<string, PeriodEntry> => indexed(entries);
+
+export type SensorFamily = 'rain' | 'temperature' | 'humidity' | 'pressure' | 'luminosity';
+
+const present = (entry: PeriodEntry, key: keyof PeriodEntry): boolean => key in entry;
+const positive = (value: unknown): boolean => typeof value === 'number' && value > 0;
+
+/** Whether the period has anything to draw for a sensor; a null min or max still counts as sent. */
+export function sensorHasData(entries: PeriodEntry[], family: SensorFamily): boolean {
+  return entries.some((entry) => {
+    switch (family) {
+      case 'rain':
+        return positive(entry.rain);
+      case 'luminosity':
+        return positive(entry.solarIrradiation);
+      case 'temperature':
+        return present(entry, 'temperatureMin') || present(entry, 'temperatureMax');
+      case 'humidity':
+        return present(entry, 'humidityMin') || present(entry, 'humidityMax');
+      case 'pressure':
+        return present(entry, 'atmosphericPressureMin') || present(entry, 'atmosphericPressureMax');
+    }
+  });
+}
