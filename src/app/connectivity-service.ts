@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NETWORK_STATE } from '../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../platform/network-state';
 
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
@@ -7,10 +7,8 @@ export class ConnectivityService {
   /** true on every connect, false on every disconnect. */
   readonly changes = this.network.changes;
 
-  /** On the phone a reported connection type decides; otherwise the general online flag. */
   isOnline(): boolean {
-    const type = this.network.isNativeApp ? this.network.connectionType() : null;
-    return type !== null ? type !== 'none' : this.network.generalOnline();
+    return isOnline(this.network);
   }
 
   isOffline(): boolean {

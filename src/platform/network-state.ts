@@ -13,3 +13,9 @@ export interface NetworkState {
 }
 
 export const NETWORK_STATE = new InjectionToken<NetworkState>('NetworkState');
+
+/** On the phone a reported connection type decides; otherwise the general online flag. */
+export function isOnline(network: NetworkState): boolean {
+  const type = network.isNativeApp ? network.connectionType() : null;
+  return type !== null ? type !== 'none' : network.generalOnline();
+}
