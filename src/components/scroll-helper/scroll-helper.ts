@@ -27,7 +27,8 @@ export class ScrollSync {
     if (!this.currentTarget && source && this.list.includes(source)) this.currentTarget = source;
     const leader = this.currentTarget;
     if (leader) {
-      for (const el of this.list) if (el !== leader) el.scrollTo(leader.scrollLeft, 0);
+      const x = leader.scrollLeft;
+      for (const el of this.list) if (el !== leader && el.scrollLeft !== x) el.scrollTo(x, 0);
     }
     this.timeoutId = setTimeout(this.onIdle, IDLE_MS);
   }
