@@ -11,6 +11,7 @@ import { PROBE_SCRIPT } from './page-probe';
 import { serveStatic } from './static-server';
 import { figures, formatFigures } from './stats';
 import { Screen, timeSwitches } from './switches';
+import { benchHistory } from './history';
 import { forecastNeighbours, nextButton, sideMenu } from './ways';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
         if (fromSettle.length) console.log(formatFigures(`${label}, frame after slides settled`, figures(fromSettle)));
       }
     }
+    await benchHistory(page);
   } catch (error) {
     // What the page showed when it stopped, for whoever reads the failure.
     await failurePage?.screenshot({ path: join(repoRoot, 'bench/results/failure.png') }).catch(() => undefined);

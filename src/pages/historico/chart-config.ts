@@ -71,6 +71,8 @@ function options(
         suggestedMax: axis.suggestedMax,
         grid: { color: GRID },
         ticks: { color: TICK, stepSize: axis.stepSize, maxTicksLimit: axis.maxTicksLimit },
+        // One width for every chart, so that the hours stand at the same place in all six.
+        afterFit: (scale: { width: number }) => (scale.width = 44),
       },
     },
     plugins: {

@@ -41,6 +41,7 @@ Chart.register(BarController, BarElement, LineController, LineElement, PointElem
 })
 export class HistoryCharts implements OnDestroy {
   private readonly scrollHelper = inject(ScrollHelper);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly charts = input.required<DayCharts>();
   readonly entry = input.required<DayEntry>();
   /** The screen is the visible one: only then are the scroll listeners attached. */
@@ -101,6 +102,8 @@ export class HistoryCharts implements OnDestroy {
       if (config) this.drawn.set(canvas.id, new Chart(canvas, { ...config, plugins: [ChartDataLabels] }));
     }
     this.placeDirectionRow();
+    // Tells the day whose charts are drawn (read by the benchmark).
+    this.host.dataset['drawn'] = this.entry().date;
   }
 
   /** The arrows stand over the hours of the wind chart's plot area. */

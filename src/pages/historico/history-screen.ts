@@ -45,6 +45,8 @@ const NO_DATA_MARK_MS = 1000;
   imports: [IonContent, FormsModule, NgSelectComponent, PicPager, HistoryCalendar, HistoryCharts, FadeContainer],
   templateUrl: './history-screen.html',
   styleUrl: './history-screen.scss',
+  // The PIC whose days the calendar shows (read by the benchmark).
+  host: { '[attr.data-loaded]': 'loadedPic()' },
 })
 export class HistoryScreen extends ForecastPageBase implements AfterViewInit, OnDestroy {
   private readonly picService = inject(PicService);
@@ -77,6 +79,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   readonly dataAtHand = signal(false);
   readonly monthRain = signal<number | undefined>(undefined);
   readonly dataCriacaoPic = signal<Date | undefined>(undefined);
+  protected readonly loadedPic = signal<number | undefined>(undefined);
   private yearSelectedDate = new Date().getFullYear();
   private clientId = 0;
   private loadEventsDelayTimeout: ReturnType<typeof setTimeout> | undefined;
@@ -140,7 +143,10 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   }
 
   setPicSelecionado(pic: PicRecord): void {
-    if (pic !== this.picSelecionado()) this.eventSource.set([]);
+    if (pic !== this.picSelecionado()) {
+      this.eventSource.set([]);
+      this.loadedPic.set(undefined);
+    }
     this.picSelecionado.set(pic);
     this.now.set(new Date());
     this.dataCriacaoPic.set(dates.localDate(pic.created));
@@ -263,6 +269,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
 
   prepareDataToView(days: PeriodEntry[]): void {
     this.eventSource.set(dayEntries(days));
+    this.loadedPic.set(this.pic().picId);
     this.setEventSourceDiaSelecionado();
     this.calendarDate.set(this.diaSelecionado());
   }
