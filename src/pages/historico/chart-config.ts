@@ -29,7 +29,6 @@ function line(label: string, data: Series, dashed = false): ChartDataset<'line',
     pointHitRadius: 8,
     fill: false,
     spanGaps: false,
-    tension: 0.2,
   };
 }
 
@@ -52,6 +51,8 @@ function options(
     responsive: true,
     maintainAspectRatio: false,
     animation: false,
+    // Six wide surfaces at the phone's full pixel ratio cost more to fill than they show.
+    devicePixelRatio: Math.min(globalThis.devicePixelRatio || 1, 2),
     interaction: { mode: 'nearest', intersect: false, axis: 'x' },
     layout: { padding: { top: 28, right: 8 } },
     scales: {
@@ -62,6 +63,8 @@ function options(
           autoSkip: false,
           maxRotation: 0,
           minRotation: 0,
+          // Every mark reads "HHh": sizing a day's worth of them is enough (measured: most of an update).
+          sampleSize: 25,
           callback: (_v, i) => c.ticks[i] || null,
         },
       },
