@@ -16,6 +16,7 @@ import { Tally } from './tally';
 import { benchWind } from './wind';
 import { benchMap } from './map';
 import { localUrl } from '../dev-stack/ports';
+import { benchHistory } from './history';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -52,6 +53,7 @@ const PAGER_SCREENS: PagerScreen[] = [
 async function screenMeasurements(page: Page, side: Side): Promise<void> {
   await benchWind(page);
   await benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN);
+  await benchHistory(page);
 }
 
 const AIMS: Record<string, string> = {

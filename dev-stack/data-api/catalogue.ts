@@ -26,6 +26,8 @@ export interface PicBlueprint {
   accuracy?: ForecastAssertiveness | null;
   /** Legacy stations deliver their intervals under `subUnitsHours`. */
   legacyHours?: boolean;
+  /** A station that reports once an hour. */
+  hourly?: boolean;
   forecastDays?: number;
 }
 
@@ -79,7 +81,7 @@ const mainPics: PicBlueprint[] = [
   { name: 'Nova Fronteira', region: 'lucas', ageDays: 5, createdHour: 14 },
   { name: 'Pôr do Sol', region: 'primavera', pressure: 'late', wind: 'no' },
   { name: 'Ícaro', region: 'sorriso', solar: 'no', picture: false, accuracy: null },
-  { name: 'Pluviômetro Córrego Fundo', region: 'jatai', onlyMonitoring: true, status: 'FAIL', wind: 'no' },
+  { name: 'Pluviômetro Córrego Fundo', region: 'jatai', onlyMonitoring: true, status: 'FAIL', wind: 'no', hourly: true },
   { name: 'Jatobá', region: 'rioVerde', legacyHours: true },
   { name: 'PIC Desativada', region: 'cascavel', visible: false, status: 'FAIL' },
   { name: 'Santa Helena', region: 'guarapuava', status: 'INTERMITTENT' },

@@ -12,6 +12,8 @@ export interface Station {
   /** Anemometer model reported on hour entries; only "davis" gets direction arrows in the app. */
   windSensor: string;
   legacyHours: boolean;
+  /** Minutes between two readings: 15, or 60 for an hourly station. */
+  stepMinutes: number;
 }
 
 export interface GeneratedPic {
@@ -92,7 +94,12 @@ export function generatePic(
   for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
   return {
     record,
-    station: { region, windSensor: bp.windSensor ?? 'davis', legacyHours: bp.legacyHours === true },
+    station: {
+      region,
+      windSensor: bp.windSensor ?? 'davis',
+      legacyHours: bp.legacyHours === true,
+      stepMinutes: bp.hourly ? 60 : 15,
+    },
   };
 }
 

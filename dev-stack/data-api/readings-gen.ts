@@ -11,6 +11,8 @@ export const STEP = 15;
 export interface Interval {
   /** Minute of the day at which the interval starts. */
   minute: number;
+  /** Its length in minutes; STEP when left out. */
+  length?: number;
   rain: number;
   temperature: number;
   humidity: number | null;
@@ -27,6 +29,8 @@ export interface DayReadings {
   /** Start minutes of the gaps in transmission. */
   gapStarts: number[];
   emptyHours: boolean;
+  /** Interval fields the station sent as null all day. */
+  nullFields?: string[];
 }
 
 /** What the readings of one PIC depend on, worked out once per PIC. */
@@ -114,6 +118,26 @@ function gapsOf(rng: Rng, plan: ReadingsPlan, pinned: ScenarioDay | undefined): 
   return gaps;
 }
 
+/** The start minutes of the day's intervals: the station's step, 10 minutes in the dense hours. */
+function intervalStarts(step: number, dense: readonly number[]): [minute: number, length: number][] {
+  const starts: [number, number][] = [];
+  for (let h = 0; h < 24; h++) {
+    const length = dense.includes(h) ? 10 : step;
+    for (let m = 0; m < 60; m += length) starts.push([h * 60 + m, length]);
+  }
+  return starts;
+}
+
+/** The rain of the 15-minute tips that fall in an interval; a tip goes to the first interval it meets. */
+function rainIn(rain: Map<number, number>, minute: number, length: number): number {
+  let total = 0;
+  for (const [slot, mm] of rain) {
+    const first = length >= STEP ? slot >= minute && slot < minute + length : slot <= minute && minute - slot < length;
+    if (first) total += mm;
+  }
+  return total;
+}
+
 export function generateDay(plan: ReadingsPlan, day: DayNumber, today: DayNumber): DayReadings {
   const empty: DayReadings = { day, intervals: [], gapStarts: [], emptyHours: false };
   const start = day * MINUTES_PER_DAY;
@@ -149,17 +173,22 @@ export function generateDay(plan: ReadingsPlan, day: DayNumber, today: DayNumber
   const sunrise = 5.75 + Math.cos(((mi - 5.5) * Math.PI) / 6) * -0.4;
   const sunset = 18.4 + Math.cos(((mi - 5.5) * Math.PI) / 6) * 0.4;
   const intervals: Interval[] = [];
-  for (let minute = 0; minute < MINUTES_PER_DAY; minute += STEP) {
+  // A 15-minute station now and then reports one hour every 10 minutes.
+  const denseRng = new Rng('dense', plan.key, dayText(day));
+  const dense =
+    pinned?.tenMinuteHours ?? (plan.station.stepMinutes === STEP && denseRng.chance(0.02) ? [denseRng.int(0, 23)] : []);
+  for (const [minute, length] of intervalStarts(plan.station.stepMinutes, dense)) {
     const at = day * MINUTES_PER_DAY + minute;
     const inGap = gaps.some(([from, to]) => minute >= from && minute < to);
     const beforeDrop = rng.next();
     if (at < plan.createdMinute || at >= plan.failFrom || inGap) continue;
-    const hour = (minute + STEP / 2) / 60;
-    const r = round(rain.get(minute) ?? 0, 1);
+    const hour = (minute + length / 2) / 60;
+    const r = round(rainIn(rain, minute, length), 1);
     const t = tMin + (tMax - tMin) * warmth(hour) + rng.normal() * 0.3 - (r > 0 ? 2 : 0);
     const share = (t - tMin) / Math.max(tMax - tMin, 1);
     const iv: Interval = {
       minute,
+      length,
       rain: r,
       temperature: round(t, 1),
       humidity:
@@ -184,12 +213,18 @@ export function generateDay(plan: ReadingsPlan, day: DayNumber, today: DayNumber
     if (day >= plan.solarFrom) {
       const sun =
         hour > sunrise && hour < sunset ? Math.sin((Math.PI * (hour - sunrise)) / (sunset - sunrise)) : 0;
-      iv.solar = round(((1050 * sun ** 1.2 * STEP) / 60) * (1 - cloud * rng.range(0.6, 0.95)), 1);
+      iv.solar = round(((1050 * sun ** 1.2 * length) / 60) * (1 - cloud * rng.range(0.6, 0.95)), 1);
     }
     intervals.push(iv);
   }
   const gapStarts = gaps.map(([from]) => from);
   const silentFrom = plan.failFrom - day * MINUTES_PER_DAY;
   if (silentFrom >= 0 && silentFrom < MINUTES_PER_DAY) gapStarts.push(silentFrom);
-  return { day, intervals, gapStarts: gapStarts.sort((a, b) => a - b), emptyHours: false };
+  return {
+    day,
+    intervals,
+    gapStarts: gapStarts.sort((a, b) => a - b),
+    emptyHours: false,
+    nullFields: pinned?.nullFields ?? [],
+  };
 }

@@ -1,7 +1,7 @@
 // The readings tree of one PIC: months, days, hours and 15-minute intervals, down to the asked unit.
 import { dayText, minuteText, monthText, MINUTES_PER_DAY, type DayNumber } from './dates';
 import { addAgg, aggFields, aggOf, emptyAgg, et0Of, type Agg } from './readings-agg';
-import type { DayReadings, Interval } from './readings-gen';
+import { STEP, type DayReadings, type Interval } from './readings-gen';
 
 export const units = ['MONTHS', 'DAYS', 'HOURS', 'MINUTES'] as const;
 export type Unit = (typeof units)[number];
@@ -31,7 +31,7 @@ export interface Window {
 
 const depth = (unit: Unit): number => units.indexOf(unit);
 
-function intervalEntry(day: DayNumber, iv: Interval): PeriodEntry {
+function intervalEntry(day: DayNumber, iv: Interval, nulls: readonly string[]): PeriodEntry {
   const e: PeriodEntry = {
     value: minuteText(day * MINUTES_PER_DAY + iv.minute),
     unit: 'MINUTES',
@@ -46,10 +46,12 @@ function intervalEntry(day: DayNumber, iv: Interval): PeriodEntry {
     e['windDirectionInst'] = iv.direction;
   }
   if (iv.solar !== undefined) e['solarIrradiation'] = iv.solar;
+  for (const field of nulls) e[field] = null;
   return e;
 }
 
-function hourEntries(src: DaySource, day: DayNumber, intervals: Interval[], unit: Unit): PeriodEntry[] {
+function hourEntries(src: DaySource, rd: DayReadings, intervals: Interval[], unit: Unit): PeriodEntry[] {
+  const day = rd.day;
   const byHour = new Map<number, Interval[]>();
   for (const iv of intervals) {
     const h = Math.floor(iv.minute / 60);
@@ -65,7 +67,7 @@ function hourEntries(src: DaySource, day: DayNumber, intervals: Interval[], unit
     };
     if (agg.windCount) e['windSensor'] = src.windSensor;
     if (unit === 'MINUTES') {
-      const minutes = ivs.map((iv) => intervalEntry(day, iv));
+      const minutes = ivs.map((iv) => intervalEntry(day, iv, rd.nullFields ?? []));
       if (src.legacyHours) {
         e.subUnits = [];
         e.subUnitsHours = minutes;
@@ -99,7 +101,9 @@ function dayEntry(
   const finer = depth(unit) > depth('DAYS');
   const lo = Math.max(w.from, start) - start;
   const hi = Math.min(w.to, end) - start;
-  const intervals = whole && !finer ? [] : rd.intervals.filter((iv) => iv.minute >= lo && iv.minute < hi);
+  // Only complete intervals: an hourly reading is there once its hour is over.
+  const intervals =
+    whole && !finer ? [] : rd.intervals.filter((iv) => iv.minute >= lo && iv.minute + (iv.length ?? STEP) <= hi);
   const agg = whole ? src.wholeDay(rd.day) : aggOf(intervals);
   if (agg.count === 0) return undefined;
   const entry: PeriodEntry = {
@@ -109,7 +113,7 @@ function dayEntry(
     missingUnits,
     et0Pmf: et0Of(agg),
   };
-  if (finer) entry.subUnits = hourEntries(src, rd.day, intervals, unit);
+  if (finer) entry.subUnits = hourEntries(src, rd, intervals, unit);
   return { entry, agg };
 }
 

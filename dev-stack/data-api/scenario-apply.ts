@@ -79,6 +79,7 @@ function applyPic(
   const station = data.stations.get(sp.picId)!;
   if (sp.readings?.windSensor !== undefined) station.windSensor = sp.readings.windSensor;
   if (sp.readings?.legacyHours !== undefined) station.legacyHours = sp.readings.legacyHours;
+  if (sp.readings?.hourly !== undefined) station.stepMinutes = sp.readings.hourly ? 60 : 15;
   if (sp.readings) {
     const days = new Map<DayNumber, ScenarioDay>();
     for (const [key, day] of Object.entries(sp.readings.days ?? {})) {

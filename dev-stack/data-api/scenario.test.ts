@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { dayFromParts, dayText, monthStart } from './dates';
+import { dayFromParts, dayText, MINUTES_PER_DAY, monthStart } from './dates';
+import { aggOf } from './readings-agg';
+import { buildTree } from './readings-tree';
 import { generateDay, readingsPlan } from './readings-gen';
 import { parseScenario, ScenarioError, type ScenarioClient } from './scenario';
 import { buildClientData, resolveTokens } from './scenario-apply';
@@ -24,6 +26,14 @@ describe('scenario files', () => {
     [
       { clients: { 736: { pics: [{ picId: 1, wind: { periods: [] } }] } } },
       'wind must be an object with a windForecasts list',
+    ],
+    [
+      { clients: { 736: { pics: [{ picId: 1, readings: { days: { '{today}': { nullFields: ['wind'] } } } }] } } },
+      'nullFields must list interval fields',
+    ],
+    [
+      { clients: { 736: { pics: [{ picId: 1, readings: { days: { '{today}': { tenMinuteHours: [-1] } } } }] } } },
+      'tenMinuteHours must list hours 0-23',
     ],
     [
       { clients: { 736: { pics: [{ picId: 1, readings: { days: { '22/12/2026': {} } } }] } } },
@@ -126,6 +136,35 @@ describe('scenario files', () => {
     expect(generateDay(plan(1), TODAY - 3, TODAY)).toMatchObject({ emptyHours: false, intervals: [] });
     expect(generateDay(plan(1), TODAY - 4, TODAY).intervals.length).toBeGreaterThan(0);
     expect(generateDay(plan(2), TODAY - 4, TODAY).intervals).toEqual([]);
+  });
+
+  it('pins the grain of a station: hourly, 10-minute hours among 15-minute ones, null fields', () => {
+    const data = build({
+      pics: [
+        { picId: 1, created: '{today-30}T00:00:00', readings: { hourly: true } },
+        {
+          picId: 2,
+          created: '{today-30}T00:00:00',
+          readings: { days: { '{today-1}': { tenMinuteHours: [4], nullFields: ['temperatureInst'] } } },
+        },
+      ],
+    });
+    const day = (id: number) =>
+      generateDay(
+        readingsPlan(736, data.record.pics.find((p) => p.picId === id)!, data.stations.get(id)!, TODAY, data.readings.get(id)),
+        TODAY - 1,
+        TODAY,
+      );
+    const perHour = (id: number, h: number) => day(id).intervals.filter((i) => Math.floor(i.minute / 60) === h).length;
+    expect([perHour(1, 4), perHour(1, 12)]).toEqual([1, 1]);
+    expect([perHour(2, 3), perHour(2, 4), perHour(2, 5)]).toEqual([4, 6, 4]);
+    expect(day(2).nullFields).toEqual(['temperatureInst']);
+    const src = { readings: () => day(2), wholeDay: () => aggOf(day(2).intervals), windSensor: 'davis', legacyHours: false };
+    const from = (TODAY - 1) * MINUTES_PER_DAY;
+    const { fragment } = buildTree(src, { from, to: from + MINUTES_PER_DAY, now: from + 2 * MINUTES_PER_DAY }, 'MINUTES');
+    const hour4 = fragment[0].subUnits![0].subUnits!.find((h) => h.value.endsWith('T04:00'))!;
+    expect(hour4.subUnits!.map((i) => i.value.slice(11))).toEqual(['04:00', '04:10', '04:20', '04:30', '04:40', '04:50']);
+    expect(hour4.subUnits!.every((i) => i['temperatureInst'] === null && typeof i['humidityInst'] !== 'undefined')).toBe(true);
   });
 
   it('denies a client, pins its wind and its mapping areas', () => {

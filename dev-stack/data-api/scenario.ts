@@ -11,6 +11,10 @@ export interface ScenarioDay {
   rain?: number;
   /** Hours (0-23) without readings; the day then has `missingUnits`. */
   gapHours?: number[];
+  /** Hours (0-23) that the station reported every 10 minutes instead of its usual step. */
+  tenMinuteHours?: number[];
+  /** Interval fields ("temperatureInst", "humidityInst", …) sent as null all day. */
+  nullFields?: string[];
 }
 
 export interface ScenarioReadings {
@@ -19,6 +23,8 @@ export interface ScenarioReadings {
   windSensor?: string;
   /** Deliver the minute intervals under `subUnitsHours` instead of `subUnits`. */
   legacyHours?: boolean;
+  /** One interval an hour instead of every 15 minutes. */
+  hourly?: boolean;
   days?: Record<string, ScenarioDay>;
 }
 
@@ -62,6 +68,17 @@ export const picReservedKeys = ['picId', 'region', 'wind', 'readings'];
 
 export class ScenarioError extends Error {}
 
+/** The measured fields of a minute interval, as a day may send them null. */
+export const intervalFields = [
+  'rain',
+  'temperatureInst',
+  'humidityInst',
+  'atmosphericPressureInst',
+  'windSpeedInst',
+  'sustainedGustSpeed',
+  'solarIrradiation',
+];
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const DAY_KEY = /^(\d{4}-\d{2}-\d{2}|\{today([+-]\d+)?\})$/;
@@ -85,6 +102,7 @@ function checkReadings(r: unknown, where: string): void {
   checkOptional(readings, 'none', 'boolean', where);
   checkOptional(readings, 'windSensor', 'string', where);
   checkOptional(readings, 'legacyHours', 'boolean', where);
+  checkOptional(readings, 'hourly', 'boolean', where);
   if (readings['days'] === undefined) return;
   check(isObject(readings['days']), `${where}.days must be an object`);
   for (const [key, day] of Object.entries(readings['days'] as Record<string, unknown>)) {
@@ -98,11 +116,15 @@ function checkReadings(r: unknown, where: string): void {
       d['rain'] === undefined || (typeof d['rain'] === 'number' && d['rain'] >= 0),
       `${at}.rain must be a number >= 0`,
     );
-    const gaps = d['gapHours'];
     const validHour = (h: unknown) => Number.isInteger(h) && (h as number) >= 0 && (h as number) <= 23;
+    for (const key of ['gapHours', 'tenMinuteHours']) {
+      const hours = d[key];
+      check(hours === undefined || (Array.isArray(hours) && hours.every(validHour)), `${at}.${key} must list hours 0-23`);
+    }
+    const nulls = d['nullFields'];
     check(
-      gaps === undefined || (Array.isArray(gaps) && gaps.every(validHour)),
-      `${at}.gapHours must list hours 0-23`,
+      nulls === undefined || (Array.isArray(nulls) && nulls.every((f) => intervalFields.includes(f))),
+      `${at}.nullFields must list interval fields: ${intervalFields.join(', ')}`,
     );
   }
 }

@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { startOfToday } from 'date-fns';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';
@@ -24,6 +25,7 @@ import { HomeDayCard, WEATHER_ICONS } from './home-day-card';
 const HIDDEN_TAB_BUTTONS = [5, 6, 7];
 const SCROLL_MS = 300;
 const SELECT_AFTER_MS = 200;
+const HISTORY_IN_HOME_TAB = '/tabs/home/historico';
 
 /** "11 dias": today and the next days of the selected PIC, with the chosen day in detail. */
 @Component({
@@ -35,6 +37,7 @@ const SELECT_AFTER_MS = 200;
 })
 export class HomeScreen extends ForecastPageBase implements OnDestroy {
   private readonly tabBar = inject(TabBarLayout);
+  private readonly nav = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 
   /** Local midnight when the screen was made; never renewed. */
@@ -80,6 +83,11 @@ export class HomeScreen extends ForecastPageBase implements OnDestroy {
     this.pendingTap = setTimeout(() => this.itemSelecionado.set(day), SELECT_AFTER_MS);
     const scroller = await this.content().getScrollElement();
     if (scroller.scrollHeight > scroller.clientHeight) await this.content().scrollToBottom(SCROLL_MS);
+  }
+
+  /** The history takes the home screen's place as the root of this tab. */
+  goToHistorico(): Promise<boolean> {
+    return this.nav.navigateRoot(HISTORY_IN_HOME_TAB);
   }
 
   aplicarAjustePadronizarLayout(): void {

@@ -1,0 +1,142 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+import { ScrollHelper, ScrollSync } from '../../components/scroll-helper/scroll-helper';
+import { ChartId, chartConfigs } from './chart-config';
+import { chartSummaries } from './chart-summary';
+import { DayCharts } from './day-charts';
+import { DayEntry } from './day-entries';
+import { dayRainText, decimals, headerRainIcon, rainIconSrc, rangeText } from './history-format';
+
+// Registered here so that chart.js travels in this screen's lazy chunk only.
+Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
+
+/** The selected day's six sections: header figures and a chart each, scrolled sideways together. */
+@Component({
+  selector: 'app-history-charts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './history-charts.html',
+  styleUrl: './history-charts.scss',
+})
+export class HistoryCharts implements OnDestroy {
+  private readonly scrollHelper = inject(ScrollHelper);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  readonly charts = input.required<DayCharts>();
+  readonly entry = input.required<DayEntry>();
+  /** The screen is the visible one: only then are the scroll listeners attached. */
+  readonly active = input(false);
+
+  private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('surface');
+  private readonly containers = viewChildren<ElementRef<HTMLElement>>('container');
+  private readonly drawn = new Map<string, Chart>();
+  private containersScrollManager: ScrollSync | undefined;
+
+  protected readonly rainIcon = computed(() => {
+    const cls = headerRainIcon(this.entry().rain);
+    return cls && rainIconSrc(cls);
+  });
+  protected readonly texts = computed(() => {
+    const c = this.charts();
+    const f = c.figures;
+    return {
+      rain: dayRainText(this.entry().rain),
+      temperature: rangeText(f.TemperatureMin, f.TemperatureMax, 1, 'ºC'),
+      humidity: rangeText(f.UmidadeMin, f.UmidadeMax, 0, '%'),
+      pressure: rangeText(f.AtmPressureMin, f.AtmPressureMax, 1, 'mbar'),
+      wind: rangeText(f.VentoMin, f.VentoMax, 0, 'km/h'),
+      luminosity: `${decimals(c.totalLuminosity, 0)} Wh/m²`,
+    };
+  });
+  protected readonly summaries = computed(() => chartSummaries(this.charts(), this.entry().rain));
+
+  constructor() {
+    afterRenderEffect(() => {
+      const charts = this.charts();
+      const canvases = this.canvases();
+      untracked(() => this.build(charts, canvases));
+    });
+    afterRenderEffect(() => {
+      const list = this.containers().map((c) => c.nativeElement);
+      const active = this.active();
+      untracked(() => this.syncScrolling(list, active));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.CleanUpOldGraphics();
+    this.containersScrollManager?.removeListeners();
+  }
+
+  /** Each surface carries at most one chart: the old ones go before the new are drawn. */
+  CleanUpOldGraphics(): void {
+    for (const chart of this.drawn.values()) chart.destroy();
+    this.drawn.clear();
+  }
+
+  /**
+   * A surface that already carries its chart gets the new day in place (measured: a new chart per
+   * surface and day costs three times as much); any other chart goes before new ones are made.
+   */
+  private build(charts: DayCharts, canvases: readonly ElementRef<HTMLCanvasElement>[]): void {
+    const configs = chartConfigs(charts);
+    const kept = new Map<string, Chart>();
+    for (const { nativeElement: canvas } of canvases) {
+      const config = configs[canvas.id as ChartId];
+      const old = this.drawn.get(canvas.id);
+      if (config && old && old.canvas === canvas) {
+        old.data = config.data;
+        old.options = config.options ?? {};
+        old.update('none');
+        kept.set(canvas.id, old);
+        this.drawn.delete(canvas.id);
+      }
+    }
+    this.CleanUpOldGraphics();
+    for (const { nativeElement: canvas } of canvases) {
+      const config = configs[canvas.id as ChartId];
+      if (config && !kept.has(canvas.id)) kept.set(canvas.id, new Chart(canvas, { ...config, plugins: [ChartDataLabels] }));
+    }
+    for (const [id, chart] of kept) this.drawn.set(id, chart);
+    this.placeDirectionRow();
+    // Tells the day whose charts are drawn (read by the benchmark).
+    this.host.dataset['drawn'] = this.entry().date;
+  }
+
+  /** The arrows stand over the hours of the wind chart's plot area. */
+  private placeDirectionRow(): void {
+    const chart = this.drawn.get('GraficoVento');
+    const row = chart?.canvas.parentElement?.querySelector<HTMLElement>('.direction-row');
+    if (!chart || !row) return;
+    row.style.left = `${chart.chartArea.left}px`;
+    row.style.width = `${chart.chartArea.width}px`;
+  }
+
+  private syncScrolling(list: HTMLElement[], active: boolean): void {
+    this.containersScrollManager?.removeListeners();
+    this.containersScrollManager = undefined;
+    if (!active || !list.length) return;
+    this.containersScrollManager = this.scrollHelper.create(list);
+    this.containersScrollManager.createListeners();
+  }
+}

@@ -1,0 +1,294 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NgSelectComponent } from '@ng-select/ng-select';
+import { startOfDay } from 'date-fns';
+import { CognitoUtil } from '../../auth/cognito-util';
+import { AlertService } from '../../common/alert-service';
+import { FadeContainer } from '../../components/fade-container/fade-container';
+import { PicPager } from '../../components/pic-pager/pic-pager';
+import { PicRecord } from '../../data/client-model';
+import { PicService } from '../../data/pic-service';
+import { historyDays, PeriodEntry } from '../../data/station-readings';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { ForecastPageBase } from '../forecast-page-base';
+import { applyDayEntry, clearForLoad, keepMonths } from './apply-day';
+import { dayCharts, DayCharts } from './day-charts';
+import { dayEntries, DayEntry, entriesByDay, entryOf } from './day-entries';
+import { HistoryCalendar } from './history-calendar';
+import { HistoryCharts } from './history-charts';
+import * as dates from './history-dates';
+import { et0Text, longDayText, monthRainText } from './history-format';
+import { HistoryReadings } from './history-readings';
+
+const LOAD_DELAY_MS = 500;
+const FIRST_LOAD_MS = 10;
+const LOADING_MS = 1500;
+const YEAR_DELAY_MS = 500;
+const FADE_MS = 200;
+const NO_DATA_MARK_MS = 1000;
+
+/** "Histórico": the station's days by month, the chosen day's tiles and its six charts. */
+@Component({
+  selector: 'page-historico',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HistoryReadings],
+  imports: [IonContent, FormsModule, NgSelectComponent, PicPager, HistoryCalendar, HistoryCharts, FadeContainer],
+  templateUrl: './history-screen.html',
+  styleUrl: './history-screen.scss',
+  // The PIC whose days the calendar shows (read by the benchmark).
+  host: { '[attr.data-loaded]': 'loadedPic()' },
+})
+export class HistoryScreen extends ForecastPageBase implements AfterViewInit, OnDestroy {
+  private readonly picService = inject(PicService);
+  private readonly readings = inject(HistoryReadings);
+  private readonly alerts = inject(AlertService);
+  private readonly network = inject(NETWORK_STATE);
+
+  // The screen may stand in two tabs at once: each place has a map element of its own.
+  protected readonly mapId = inject(ActivatedRoute).snapshot.routeConfig?.path?.startsWith('home/')
+    ? 'map_historico_home'
+    : 'map_historico';
+
+  readonly now = signal(new Date());
+  readonly diaSelecionado = signal(startOfDay(new Date()));
+  /** The month the calendar shows; none until the first PIC. */
+  readonly calendarDate = signal<Date | undefined>(undefined);
+  readonly eventSource = signal<DayEntry[]>([]);
+  readonly diaSelecionadoDetalhe = signal<DayEntry | undefined>(undefined);
+  readonly dataInicialCalendar = signal(new Date());
+  readonly dropdownMonths = signal(dates.monthItems(NaN, undefined, new Date()));
+  readonly dropdownYears = signal<dates.YearItem[]>([]);
+  readonly selectedMonth = signal<number | null>(null);
+  readonly selectedYear = signal<number | null>(null);
+  readonly isVisible = signal(true);
+  readonly isVisibleAllData = signal(false);
+  readonly isViewLoadedFull = signal(false);
+  readonly showEt0Pmf = signal(false);
+  readonly active = signal(false);
+  /** The PIC's `data` is at hand (the record field is not a signal). */
+  readonly dataAtHand = signal(false);
+  readonly monthRain = signal<number | undefined>(undefined);
+  readonly dataCriacaoPic = signal<Date | undefined>(undefined);
+  protected readonly loadedPic = signal<number | undefined>(undefined);
+  private yearSelectedDate = new Date().getFullYear();
+  private clientId = 0;
+  private loadEventsDelayTimeout: ReturnType<typeof setTimeout> | undefined;
+  private loadSeq = 0;
+
+  protected readonly semConexao = this.picService.semConexao;
+  protected readonly calendar = computed(() => ({
+    month: this.calendarDate() ?? this.diaSelecionado(),
+    selected: this.diaSelecionado(),
+    now: this.now(),
+    created: this.dataCriacaoPic(),
+    entries: entriesByDay(this.eventSource()),
+  }));
+  protected readonly charts = signal<DayCharts | undefined>(undefined);
+  protected readonly tiles = computed(() => {
+    const entry = this.diaSelecionadoDetalhe();
+    if (!entry || !this.dataAtHand()) return undefined;
+    return { et0: this.showEt0Pmf() ? et0Text(entry.et0Pmf) : undefined, month: monthRainText(this.monthRain()) };
+  });
+  protected readonly noDataDay = computed(() => longDayText(this.diaSelecionado()));
+  protected readonly oneYear = computed(() => this.dropdownYears().length <= 1);
+
+  constructor() {
+    super();
+    void inject(CognitoUtil)
+      .getDecodedToken()
+      .then((claims) => {
+        this.clientId = Number(claims?.['custom:client_id'] ?? 0);
+        this.updateEt0();
+      });
+  }
+
+  ngAfterViewInit(): void {
+    setTimeout(() => this.isViewLoadedFull.set(true), NO_DATA_MARK_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.loadEventsDelayTimeout);
+    this.loadSeq++;
+  }
+
+  protected onEntered(): void {
+    this.active.set(true);
+  }
+
+  protected onLeft(): void {
+    this.active.set(false);
+  }
+
+  /** Each announced PIC: today's day, the PIC's calendar and a fresh load. */
+  onPicAnnounced(pic: PicRecord): void {
+    this.setPicSelecionadoSlide();
+    this.setPicSelecionado(pic);
+    this.setCalendarDate(new Date());
+  }
+
+  /** The old PIC's charts and days must not show while the new one loads. */
+  setPicSelecionadoSlide(): void {
+    this.diaSelecionadoDetalhe.set(undefined);
+    this.charts.set(undefined);
+  }
+
+  setPicSelecionado(pic: PicRecord): void {
+    if (pic !== this.picSelecionado()) {
+      this.eventSource.set([]);
+      this.loadedPic.set(undefined);
+    }
+    this.picSelecionado.set(pic);
+    this.now.set(new Date());
+    this.dataCriacaoPic.set(dates.localDate(pic.created));
+    this.setDataInicialCalendar();
+    this.transformData();
+    setTimeout(() => this.loadEvents(), FIRST_LOAD_MS);
+    this.updateEt0();
+  }
+
+  private updateEt0(): void {
+    this.showEt0Pmf.set(dates.showsEt0(this.clientId, this.picSelecionado().onlyMonitoring));
+  }
+
+  private pic(): PicRecord {
+    return this.picSelecionado() as PicRecord;
+  }
+
+  setDataInicialCalendar(): void {
+    const now = this.now();
+    const created = this.dataCriacaoPic();
+    this.dropdownMonths.set(dates.monthItems(this.yearSelectedDate, created, now));
+    this.dropdownYears.set(created ? dates.yearItems(created, now) : []);
+    const shown = dates.localDate(this.pic().calendarDate) ?? now;
+    this.dataInicialCalendar.set(dates.calendarStart(shown, created));
+  }
+
+  /** Setting the calendar's date reports it as a day change, as a tap does. */
+  private setCalendarDate(d: Date): void {
+    this.calendarDate.set(d);
+    this.onCurrentDateChanged(d);
+  }
+
+  onCurrentDateChanged(date: Date): void {
+    this.now.set(new Date());
+    const d = dates.notBeforeCreation(date, this.dataCriacaoPic());
+    this.selectedMonth.set(d.getMonth() + 1);
+    this.yearSelectedDate = d.getFullYear();
+    const yearId = this.dropdownYears().find((y) => y.itemName === d.getFullYear())?.id ?? null;
+    setTimeout(() => this.selectedYear.set(yearId), YEAR_DELAY_MS);
+    this.pic().calendarDate = d;
+    this.setDataInicialCalendar();
+    if (!dates.sameMonth(d, this.diaSelecionado())) {
+      this.calendarDate.set(d);
+      this.loadEvents();
+    }
+    this.isVisible.set(false);
+    this.diaSelecionado.set(startOfDay(d));
+    this.diaSelecionadoDetalhe.set(undefined);
+    this.charts.set(undefined);
+    this.setEventSourceDiaSelecionado();
+    setTimeout(() => this.isVisible.set(true), FADE_MS);
+  }
+
+  protected onDayChosen(d: Date): void {
+    this.setCalendarDate(d);
+  }
+
+  onMonthSelect(month: number): void {
+    const shown = this.calendarDate() ?? this.diaSelecionado();
+    const d = dates.dateForMonth(shown, month, this.dataInicialCalendar(), new Date());
+    this.loadEvents();
+    this.setCalendarDate(d);
+  }
+
+  onYearSelect(year: number): void {
+    const shown = this.calendarDate() ?? this.diaSelecionado();
+    const now = new Date();
+    const items = dates.monthItems(year, this.dataCriacaoPic(), now);
+    this.calendarDate.set(new Date(year, shown.getMonth(), 1));
+    this.dropdownMonths.set(items);
+    setTimeout(() => {
+      const d = dates.dateForYear(shown, year, items, this.dataInicialCalendar(), now);
+      this.pic().calendarDate = d;
+      this.setCalendarDate(d);
+      this.loadEvents();
+    }, YEAR_DELAY_MS);
+  }
+
+  protected yearChosen(id: number | null): void {
+    const year = this.dropdownYears().find((y) => y.id === id)?.itemName;
+    if (year !== undefined) this.onYearSelect(year);
+  }
+
+  /** Loads asked for within 500 ms of each other become one. */
+  loadEvents(): void {
+    clearTimeout(this.loadEventsDelayTimeout);
+    this.loadEventsDelayTimeout = setTimeout(() => void this.doLoadEvents(), LOAD_DELAY_MS);
+  }
+
+  async doLoadEvents(): Promise<void> {
+    void this.showLoadingFor(LOADING_MS);
+    const pic = this.pic();
+    const shown = this.calendarDate() ?? dates.localDate(pic.calendarDate) ?? new Date();
+    const window = dates.readingsWindow(shown);
+    clearForLoad(pic);
+    this.dataAtHand.set(false);
+    if (!isOnline(this.network)) {
+      this.picService.markSemConexao(pic);
+      return;
+    }
+    const seq = ++this.loadSeq;
+    // An answer for a PIC or window no longer on show is dropped.
+    const current = () => seq === this.loadSeq && pic === this.picSelecionado();
+    const result = await this.readings.fetch(pic.picId, window, current);
+    if (!current() || result.kind === 'ended') return;
+    if (result.kind === 'fresh') {
+      keepMonths(pic, result.answer);
+      this.dataAtHand.set(true);
+    }
+    this.prepareDataToView(historyDays(result.answer));
+  }
+
+  private async showLoadingFor(ms: number): Promise<void> {
+    const hide = await this.alerts.showLoading('Carregando...').catch(() => undefined);
+    setTimeout(() => {
+      void hide?.();
+      this.isVisibleAllData.set(true);
+    }, ms);
+  }
+
+  prepareDataToView(days: PeriodEntry[]): void {
+    this.eventSource.set(dayEntries(days));
+    this.loadedPic.set(this.pic().picId);
+    this.setEventSourceDiaSelecionado();
+    this.calendarDate.set(this.diaSelecionado());
+  }
+
+  setEventSourceDiaSelecionado(): void {
+    const pic = this.pic();
+    pic.semDados = true;
+    const entry = entryOf(this.eventSource(), this.diaSelecionado());
+    if (!entry) return;
+    pic.semDados = false;
+    const charts = dayCharts(entry.source, pic);
+    applyDayEntry(pic, entry, this.eventSource(), charts);
+    this.dataAtHand.set(true);
+    this.monthRain.set(pic.currentMonthData?.rain);
+    this.diaSelecionadoDetalhe.set(entry);
+    this.charts.set(charts);
+  }
+
+  protected monthChosen(id: number | null): void {
+    if (id !== null) this.onMonthSelect(id);
+  }
+}
