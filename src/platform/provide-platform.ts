@@ -14,6 +14,7 @@ import { NativeNetworkState } from './native-network-state';
 import { NativeAppControl, NativeOrientationLock, NativeSplashScreen, NativeStatusBar } from './native-shell';
 import { NETWORK_STATE } from './network-state';
 import { RECORD_STORE } from './record-store';
+import { LazyReportFiles, REPORT_FILES } from './report-files';
 import { SecureStringStore } from './secure-string-store';
 import { APP_CONTROL, ORIENTATION_LOCK, SPLASH_SCREEN, STATUS_BAR } from './shell';
 import { STRING_STORE } from './string-store';
@@ -77,6 +78,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       MESSAGING,
       () => new LazyMessaging(() => import('./native-messaging').then((m) => new m.NativeMessaging())),
       () => new WebMessaging(!environment.production),
+    ),
+    pick(
+      REPORT_FILES,
+      () => new LazyReportFiles(() => import('./native-report-files').then((m) => new m.NativeReportFiles())),
+      () => new LazyReportFiles(() => import('./web-report-files').then((m) => new m.WebReportFiles())),
     ),
     pick(
       APP_CONTROL,
