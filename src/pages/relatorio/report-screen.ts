@@ -91,8 +91,8 @@ export class ReportScreen implements OnDestroy {
   readonly isReportDownloadDisabled = signal(true);
   readonly earliest = signal(period.initialEarliest(this.created));
   readonly inputs = signal<ReportInputs | null>(null);
-  protected readonly presets = signal<period.PeriodPreset[] | null>(null);
 
+  protected readonly presets = computed(() => period.periodPresets(this.created, this.earliest()));
   protected readonly picsOptions = computed(() => this.pics().map(optionOf));
   protected readonly exportOptions = ex.EXPORT_OPTIONS;
   protected readonly latest = this.created;
@@ -152,7 +152,6 @@ export class ReportScreen implements OnDestroy {
       this.earliest.update((e) => period.earliestSelectable(e, list.map((pic) => pic.created)));
       this.selectionSubscription ??= this.picService.getPicSelecionado().subscribe((pic) => this.reset(pic));
     });
-    this.presets.update((p) => p ?? period.periodPresets(this.created, this.earliest()));
   }
 
   ionViewWillLeave(): void {
