@@ -12,6 +12,7 @@ import { serveStatic } from './static-server';
 import { figures, formatFigures } from './stats';
 import { Screen, timeSwitches } from './switches';
 import { forecastNeighbours, nextButton, sideMenu } from './ways';
+import { benchReport } from './report';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 // Its own ports, so that a bench can run beside the browser tests or another bench.
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
         if (fromSettle.length) console.log(formatFigures(`${label}, frame after slides settled`, figures(fromSettle)));
       }
     }
+    await benchReport(page, localUrl(ports.dataApi));
   } catch (error) {
     // What the page showed when it stopped, for whoever reads the failure.
     await failurePage?.screenshot({ path: join(repoRoot, 'bench/results/failure.png') }).catch(() => undefined);

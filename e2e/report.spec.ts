@@ -2,26 +2,12 @@ import type { Page, Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expectAccessible, expect, test } from './support/fixtures';
 import { alertTitled, openApp, shot, tabsScreen } from './support/app';
+import { keepDateSubclasses } from './support/date-subclasses';
 import { dataApiUrl, injectFault, setClock } from './support/stack';
 
 // 15:30 in São Paulo: "Últimas 24h" then runs from yesterday 00:00 to 15:00 today, two days.
 const NOW = new Date('2026-03-10T15:30:00-03:00');
 const READINGS = '/v2/pics/data/gmt-3';
-
-/**
- * The fixed clock's Date returns plain dates even to subclasses, which the date picker's own date
- * class is: construct through it while keeping the subclass, as a real Date does.
- */
-function keepDateSubclasses(): void {
-  const FixedDate = Date;
-  window.Date = new Proxy(FixedDate, {
-    construct(target, args, newTarget) {
-      const date = Reflect.construct(target, args) as Date;
-      if (newTarget !== window.Date) Object.setPrototypeOf(date, newTarget.prototype);
-      return date;
-    },
-  });
-}
 
 const report = (page: Page) => page.locator('page-relatorio');
 const chart = (page: Page) => report(page).locator('app-report-chart canvas');
