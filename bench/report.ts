@@ -1,5 +1,6 @@
 // The report screen: from the readings answer's arrival to the drawn chart, for many PICs by day and a few by hour.
 import type { Page } from '@playwright/test';
+import { tabsScreen } from '../e2e/support/app';
 import { keepDateSubclasses } from '../e2e/support/date-subclasses';
 import { figures, formatFigures } from './stats';
 
@@ -13,19 +14,27 @@ interface Timing {
   drawn: number;
 }
 
-/** Records, for each drawn chart, the end of the last readings answer and the frame that shows the chart. */
+/**
+ * Records, for each drawn chart, when the last readings answer had fully arrived and the frame that
+ * shows the chart. Added before the fixed clock, so that it keeps the real `performance.now`; the
+ * answer's body is read here in full first, so the app's work starts only after "arrived".
+ */
 function watchCharts(): void {
+  const now = performance.now.bind(performance);
   const w = window as unknown as { __reportTimes: { arrival: number; drawn: number }[] };
   w.__reportTimes = [];
+  let answerAt = Number.NaN;
+  const fetchFirst = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await fetchFirst(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    if (url.pathname !== '/v2/pics/data/gmt-3') return response;
+    const body = await response.arrayBuffer();
+    answerAt = now();
+    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  };
   document.addEventListener('report-chart-drawn', () =>
-    requestAnimationFrame((frame) => {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname === '/v2/pics/data/gmt-3') as PerformanceResourceTiming[];
-      const last = answers.at(-1);
-      if (last) w.__reportTimes.push({ arrival: last.responseEnd, drawn: frame });
-      performance.clearResourceTimings();
-    }),
+    requestAnimationFrame(() => w.__reportTimes.push({ arrival: answerAt, drawn: now() })),
   );
 }
 
@@ -42,7 +51,8 @@ async function pics(page: Page, action: 'Marcar todas' | 'Desmarcar todas' | str
 
 async function period(page: Page, first: number, last: number): Promise<void> {
   await report(page).getByLabel('Período').click();
-  const day = (d: number) => page.locator(`.easepick-wrapper .day[data-time="${new Date(2026, 2, d).getTime()}"]`);
+  // One month shows, March: its day numbers are unique.
+  const day = (d: number) => page.locator('.easepick-wrapper .day:not(.offset)', { hasText: new RegExp(`^${d}$`) });
   await day(first).click();
   await day(last).click();
   await page.getByRole('button', { name: 'Selecionar' }).click();
@@ -69,13 +79,13 @@ export async function benchReport(page: Page, dataApiUrl: string): Promise<void>
     fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
   await control('/__control/clock', { now: NOW.toISOString() });
+  await page.addInitScript(watchCharts);
   await page.clock.setFixedTime(NOW);
   await page.addInitScript(keepDateSubclasses);
-  await page.addInitScript(watchCharts);
   await page.reload();
   await page.locator('h1.pic-name').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Mais atalhos' }).click();
-  await page.getByRole('button', { name: 'Relatório' }).click();
+  await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+  await tabsScreen(page).getByRole('button', { name: 'Relatório' }).click();
   await report(page).locator('app-report-chart canvas').waitFor();
 
   await pics(page, 'Marcar todas');

@@ -105,6 +105,11 @@ test.describe('"Relatório" at 15:30 on 10 March', () => {
     await expect(report(page).getByText('Ocorreu um erro!')).toBeVisible();
     await expect(report(page).getByText('Verifique sua conexão com a Internet')).toBeVisible();
     await shot(page, 'report-error-360');
+    await report(page).getByLabel('Período').click();
+    await expect(page.getByRole('button', { name: 'Cancelar' })).toBeInViewport();
+    await shot(page, 'report-picker-360');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(report(page).getByLabel('Período')).toHaveValue('09/03/2026 ⇔ 10/03/2026');
     await generate(page).click();
     await expect(chart(page)).toBeVisible();
     expect(queries.slice(2)).toHaveLength(3);

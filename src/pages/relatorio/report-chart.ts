@@ -25,7 +25,8 @@ import {
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { LegendEntry, toggleEntry } from './report-charts';
 
-// Registered here, so that the chart library travels in the report's own chunk.
+// Registered here, so that the chart library travels in the report's own chunk. The value labels
+// are handed to each chart instead: registered, they would label every chart of the app.
 Chart.register(
   BarController,
   BarElement,
@@ -37,7 +38,6 @@ Chart.register(
   Filler,
   Legend,
   Tooltip,
-  ChartDataLabels,
 );
 
 /** One chart.js canvas with the app's legend under it; a new configuration replaces the chart drawn before. */
@@ -113,7 +113,8 @@ export class ReportChart implements OnDestroy {
       const config = this.config();
       this.chart?.destroy();
       this.hidden.set(new Set());
-      this.chart = new Chart(this.canvas().nativeElement, config);
+      this.chart = new Chart(this.canvas().nativeElement, { ...config, plugins: [...(config.plugins ?? []), ChartDataLabels] });
+      // Tells a measurement (npm run bench) that the chart is on the canvas.
       this.canvas().nativeElement.dispatchEvent(new CustomEvent('report-chart-drawn', { bubbles: true }));
     });
   }

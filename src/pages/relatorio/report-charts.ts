@@ -133,6 +133,8 @@ export function reportChart(key: ChartKey, inputs: ReportInputs): ReportConfig {
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
+      // The values come in label order already: the library may skip sorting and checking them.
+      normalized: true,
       interaction: { mode: 'index', intersect: false },
       scales: {
         x: { ticks: { color: TEXT }, grid: { color: GRID } },
