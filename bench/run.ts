@@ -17,6 +17,7 @@ import { benchWind } from './wind';
 import { benchMap } from './map';
 import { localUrl } from '../dev-stack/ports';
 import { benchHistory } from './history';
+import { benchReport } from './report';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -54,6 +55,7 @@ async function screenMeasurements(page: Page, side: Side): Promise<void> {
   await benchWind(page);
   await benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN);
   await benchHistory(page);
+  await benchReport(page, localUrl(side.ports.dataApi));
 }
 
 const AIMS: Record<string, string> = {

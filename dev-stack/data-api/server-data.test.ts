@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as XLSX from 'xlsx';
 import { dayText, saoPauloDay } from './dates';
 import { startTestServer, type TestServer } from './test-server';
 
@@ -219,5 +220,48 @@ describe('wind, mapping areas, pictures and push', () => {
     });
     expect(broken.status).toBe(400);
     expect((await broken.json()).message).toContain('not valid JSON');
+  });
+});
+
+// The export files read back by an independent spreadsheet reader: what a user's spreadsheet program gets.
+async function exported(format: 'csv' | 'xls', query: string): Promise<unknown[][]> {
+  const res = await s.get(`/v2/pics/data.${format}/gmt-3?${query}`);
+  expect(res.status).toBe(200);
+  const file = Buffer.from(await res.arrayBuffer());
+  // CSV cells stay text: the reader would take "0,2" for a thousands separator, a Brazilian spreadsheet does not.
+  const book = XLSX.read(file, { type: 'buffer', cellDates: true, ...(format === 'csv' ? { FS: ';', raw: true } : {}) });
+  return XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[book.SheetNames[0]], { header: 1, raw: true });
+}
+
+describe('export files read back', () => {
+  const query = `id=${SAO_JOSE}&id=${SEDE}&start=${dayText(today - 3)}T00:00:00&end=${dayText(today - 1)}T00:00:00`;
+
+  it('reads the XLS workbook as one sheet of typed cells: names with accents, dates and numbers', async () => {
+    const res = await s.get(`/v2/pics/data.xls/gmt-3?${query}`);
+    const book = XLSX.read(Buffer.from(await res.arrayBuffer()), { type: 'buffer', cellDates: true, cellNF: true });
+    expect(book.SheetNames).toEqual(['Dados']);
+    const rows = XLSX.utils.sheet_to_json<unknown[]>(book.Sheets['Dados'], { header: 1, raw: true });
+    expect(rows[0].slice(0, 4)).toEqual(['PIC', 'Data e hora', 'Chuva (mm)', 'Temperatura mín. (ºC)']);
+    expect(rows[0]).toContain('Radiação solar (Wh/m²)');
+    // Two whole days of hours for each of the two PICs, São José first by name.
+    expect(rows).toHaveLength(1 + 2 * 48);
+    const [pic, at, rain, tMin] = rows[1];
+    expect(pic).toBe('São José');
+    expect(at).toBeInstanceOf(Date);
+    expect([typeof rain, typeof tMin]).toEqual(['number', 'number']);
+    expect(rows.at(-1)![0]).toBe('Sede');
+    const format = book.Sheets['Dados']['B2'].z as string;
+    expect(format).toBe('dd/mm/yyyy hh:mm');
+  });
+
+  it('reads the CSV with the same rows and values as the workbook, accents intact', async () => {
+    const [csv, xls] = await Promise.all([exported('csv', query), exported('xls', query)]);
+    expect(csv.length).toBe(xls.length);
+    expect(csv[0]).toEqual(xls[0]);
+    expect(csv.map((r) => r[0])).toEqual(xls.map((r) => r[0]));
+    // Decimal commas in the CSV, numbers in the workbook: the same values either way.
+    const value = (cell: unknown) => (typeof cell === 'number' ? cell : Number(String(cell).replace(',', '.')));
+    expect(csv.slice(1).map((r) => r.slice(2).map(value))).toEqual(xls.slice(1).map((r) => r.slice(2).map(value)));
+    expect(String(csv[1][1])).toMatch(/^\d{2}\/\d{2}\/\d{4} 00:00$/);
   });
 });

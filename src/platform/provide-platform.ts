@@ -15,6 +15,7 @@ import { NativeNetworkState } from './native-network-state';
 import { NativeAppControl, NativeOrientationLock, NativeSplashScreen, NativeStatusBar } from './native-shell';
 import { NETWORK_STATE } from './network-state';
 import { RECORD_STORE } from './record-store';
+import { LazyReportFiles, REPORT_FILES } from './report-files';
 import { SecureStringStore } from './secure-string-store';
 import { APP_CONTROL, ORIENTATION_LOCK, SPLASH_SCREEN, STATUS_BAR } from './shell';
 import { STRING_STORE } from './string-store';
@@ -83,6 +84,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       MAP_VIEW_FACTORY,
       () => new LazyMapViewFactory(() => import('./native-map-view').then((m) => new m.NativeMapViewFactory(mapKey()))),
       () => new LazyMapViewFactory(() => import('./web-map-view').then((m) => new m.WebMapViewFactory(environment.mapTilesUrl))),
+    ),
+    pick(
+      REPORT_FILES,
+      () => new LazyReportFiles(() => import('./native-report-files').then((m) => new m.NativeReportFiles())),
+      () => new LazyReportFiles(() => import('./web-report-files').then((m) => new m.WebReportFiles())),
     ),
     pick(
       APP_CONTROL,

@@ -7,6 +7,7 @@ import { MAP_VIEW_FACTORY } from '../platform/map-view';
 import { MESSAGING, Messaging } from '../platform/messaging';
 import { NETWORK_STATE, NetworkState } from '../platform/network-state';
 import { RECORD_STORE, RecordStore } from '../platform/record-store';
+import { ReportFiles } from '../platform/report-files';
 import {
   APP_CONTROL,
   AppControl,
@@ -221,4 +222,34 @@ export function providePlatformFakes(fakes: PlatformFakes): Provider[] {
     { provide: APP_CONTROL, useValue: fakes.shell },
     { provide: MESSAGING, useValue: fakes.messaging },
   ];
+}
+
+/** Report files in memory; each step can be made to fail. */
+export class FakeReportFiles implements ReportFiles {
+  readonly folders = new Set<string>();
+  readonly written = new Map<string, Blob>();
+  readonly opened: [string, string][] = [];
+  readonly failing = new Set<'folderExists' | 'createFolder' | 'write' | 'open'>();
+  private fail(step: 'folderExists' | 'createFolder' | 'write' | 'open'): void {
+    if (this.failing.has(step)) throw new Error(`${step} failed`);
+  }
+  async folderExists(folder: string): Promise<void> {
+    this.fail('folderExists');
+    if (!this.folders.has(folder)) throw new Error('no such folder');
+  }
+  async createFolder(folder: string): Promise<void> {
+    this.fail('createFolder');
+    if (this.folders.has(folder)) throw new Error('folder exists');
+    this.folders.add(folder);
+  }
+  async write(folder: string, name: string, data: Blob): Promise<string> {
+    this.fail('write');
+    if (!this.folders.has(folder)) throw new Error('no such folder');
+    this.written.set(`${folder}/${name}`, data);
+    return `file:///base/${folder}/${name}`;
+  }
+  async open(path: string, mimeType: string): Promise<void> {
+    this.fail('open');
+    this.opened.push([path, mimeType]);
+  }
 }

@@ -1,0 +1,109 @@
+// The report screen: from the readings answer's arrival to the drawn chart, for many PICs by day and a few by hour.
+import type { Page } from '@playwright/test';
+import { tabsScreen } from '../e2e/support/app';
+import { keepDateSubclasses } from '../e2e/support/date-subclasses';
+import { figures, formatFigures } from './stats';
+
+const RUNS = 12;
+// A fixed day that lets one calendar month hold both periods: 1 to 31 March are whole past days.
+const NOW = new Date('2026-04-01T10:00:00-03:00');
+const EXTRA_PIC = { picId: 73699, name: 'Zona Leste', visible: true };
+
+interface Timing {
+  arrival: number;
+  drawn: number;
+}
+
+/**
+ * Records, for each drawn chart, when the last readings answer had fully arrived and the frame that
+ * shows the chart. Added before the fixed clock, so that it keeps the real `performance.now`; the
+ * answer's body is read here in full first, so the app's work starts only after "arrived".
+ */
+function watchCharts(): void {
+  const now = performance.now.bind(performance);
+  const w = window as unknown as { __reportTimes: { arrival: number; drawn: number }[] };
+  w.__reportTimes = [];
+  let answerAt = Number.NaN;
+  const fetchFirst = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await fetchFirst(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    if (url.pathname !== '/v2/pics/data/gmt-3') return response;
+    const body = await response.arrayBuffer();
+    answerAt = now();
+    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  };
+  document.addEventListener('report-chart-drawn', () =>
+    requestAnimationFrame(() => w.__reportTimes.push({ arrival: answerAt, drawn: now() })),
+  );
+}
+
+const report = (page: Page) => page.locator('page-relatorio');
+const times = (page: Page) => page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.length);
+
+async function pics(page: Page, action: 'Marcar todas' | 'Desmarcar todas' | string[]): Promise<void> {
+  await report(page).locator('.pics-select').click();
+  const panel = report(page).locator('.ng-dropdown-panel');
+  if (typeof action === 'string') await panel.getByRole('button', { name: action, exact: true }).click();
+  else for (const name of action) await panel.locator('.ng-option', { hasText: name }).first().click();
+  await page.keyboard.press('Escape');
+}
+
+async function period(page: Page, first: number, last: number): Promise<void> {
+  await report(page).getByLabel('Período').click();
+  // One month shows, March: its day numbers are unique.
+  const day = (d: number) => page.locator('.easepick-wrapper .day:not(.offset)', { hasText: new RegExp(`^${d}$`) });
+  await day(first).click();
+  await day(last).click();
+  await page.getByRole('button', { name: 'Selecionar' }).click();
+}
+
+/** Each run changes the selection back and forth, so that "Gerar Relatório" is offered, then taps it. */
+async function timeRuns(page: Page, reselect: () => Promise<void>): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await reselect();
+    const before = await times(page);
+    await report(page).getByRole('button', { name: 'Gerar Relatório' }).click();
+    await page.waitForFunction((n) => (window as unknown as { __reportTimes: unknown[] }).__reportTimes.length > n, before);
+    const t = await page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.at(-1)!);
+    // The first run warms the chart up and is not counted.
+    if (i > 0) samples.push(t.drawn - t.arrival);
+  }
+  return samples;
+}
+
+/** Runs on the signed-in bench page; `dataApiUrl` is the bench stack's data API. */
+export async function benchReport(page: Page, dataApiUrl: string): Promise<void> {
+  const control = (path: string, body: unknown) =>
+    fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
+  await control('/__control/clock', { now: NOW.toISOString() });
+  await page.addInitScript(watchCharts);
+  await page.clock.setFixedTime(NOW);
+  await page.addInitScript(keepDateSubclasses);
+  await page.reload();
+  await page.locator('h1.pic-name').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+  await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+  await tabsScreen(page).getByRole('button', { name: 'Relatório' }).click();
+  await report(page).locator('app-report-chart canvas').waitFor();
+
+  await pics(page, 'Marcar todas');
+  const count = await report(page).locator('.more-pics').textContent();
+  await period(page, 1, 31);
+  const many = await timeRuns(page, async () => {
+    await pics(page, 'Desmarcar todas');
+    await pics(page, 'Marcar todas');
+  });
+  await pics(page, 'Desmarcar todas');
+  await pics(page, ['Água Limpa', 'Bela Vista', 'Zona Leste']);
+  await period(page, 15, 15);
+  const few = await timeRuns(page, async () => {
+    await pics(page, ['Zona Leste']);
+    await pics(page, ['Zona Leste']);
+  });
+
+  console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${RUNS} runs each after a warm-up`);
+  console.log(formatFigures(`"Relatório" ${1 + Number(count?.slice(1))} PICs × 31 days, DAYS`, figures(many)));
+  console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));
+}

@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  input,
+  OnDestroy,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { create, DateTime, KbdPlugin, LockPlugin, PresetPlugin, RangePlugin } from '@easepick/bundle';
+import { intervalText, PeriodPreset, ReportPeriod } from './report-period';
+import { PICKER_CSS } from './period-picker-style';
+
+type Picker = InstanceType<typeof create>;
+
+function presetRanges(presets: PeriodPreset[]): Record<string, [DateTime, DateTime]> {
+  const ranges: Record<string, [DateTime, DateTime]> = {};
+  for (const p of presets) ranges[p.label] = [new DateTime(p.start), new DateTime(p.end)];
+  return ranges;
+}
+
+/**
+ * The date field and its range picker: calendars, the presets, Cancelar/Selecionar. Built once
+ * per screen; later changes of `earliest` only move its lower limit.
+ */
+@Component({
+  selector: 'app-period-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input #field class="period-field" readonly aria-label="Período" [value]="text()" />`,
+})
+export class PeriodPicker implements OnDestroy {
+  readonly period = input.required<ReportPeriod>();
+  readonly earliest = input.required<Date>();
+  readonly latest = input.required<Date>();
+  readonly presets = input.required<PeriodPreset[]>();
+  readonly chosen = output<ReportPeriod>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private picker: Picker | undefined;
+  protected readonly text = () => intervalText(this.period());
+
+  constructor() {
+    effect(() => {
+      const earliest = this.earliest();
+      const presets = this.presets();
+      const el = this.field().nativeElement;
+      untracked(() => (this.picker ? this.moveEarliest(earliest, presets) : this.setUp(el)));
+    });
+    effect(() => {
+      const { start, end } = this.period();
+      untracked(() => this.picker?.setDateRange(start, end));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.picker?.destroy();
+    this.picker = undefined;
+  }
+
+  private setUp(element: HTMLInputElement): void {
+    const period = this.period();
+    this.picker = new create({
+      element,
+      // The library's sheet is copied among the assets at build time; the app's look follows it.
+      css: ['assets/easepick/index.css', `data:text/css,${encodeURIComponent(PICKER_CSS)}`],
+      lang: 'pt-BR',
+      format: 'DD/MM/YYYY',
+      calendars: 1,
+      grid: 1,
+      autoApply: false,
+      zIndex: 20,
+      locale: {
+        cancel: 'Cancelar',
+        apply: 'Selecionar',
+        previousMonth: '<span aria-hidden="true">‹</span><span class="sr-only">Mês anterior</span>',
+        nextMonth: '<span aria-hidden="true">›</span><span class="sr-only">Próximo mês</span>',
+      },
+      plugins: [RangePlugin, PresetPlugin, LockPlugin, KbdPlugin],
+      RangePlugin: { startDate: new DateTime(period.start), endDate: new DateTime(period.end), delimiter: ' ⇔ ', tooltip: false },
+      PresetPlugin: { customPreset: presetRanges(this.presets()), position: 'bottom' },
+      LockPlugin: { minDate: this.earliest(), maxDate: this.latest() },
+      setup: (picker: Picker) => {
+        picker.on('select', (e: CustomEvent<{ start: DateTime; end: DateTime }>) => {
+          const { start, end } = e.detail;
+          // The field keeps the app's own text; the picker writes its format there too.
+          element.value = intervalText({ start, end });
+          this.chosen.emit({ start: new Date(start.getTime()), end: new Date(end.getTime()) });
+        });
+        // The keyboard plugin numbers its stops from 1; document order is the order it means.
+        picker.on('view', () => {
+          for (const el of picker.ui.container.querySelectorAll<HTMLElement>('[tabindex]'))
+            if (el.tabIndex > 0) el.tabIndex = 0;
+        });
+      },
+    });
+    element.value = intervalText(period);
+  }
+
+  private moveEarliest(earliest: Date, presets: PeriodPreset[]): void {
+    const picker = this.picker!;
+    const lock = picker.PluginManager.getInstance('LockPlugin') as { options: { minDate: DateTime } } | undefined;
+    const preset = picker.PluginManager.getInstance('PresetPlugin') as { options: { customPreset: unknown } } | undefined;
+    if (lock) lock.options.minDate = new DateTime(earliest);
+    if (preset) preset.options.customPreset = presetRanges(presets);
+    picker.renderAll();
+  }
+}

@@ -1,0 +1,136 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  Filler,
+  Legend,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+import { LegendEntry, toggleEntry } from './report-charts';
+
+// Registered here, so that the chart library travels in the report's own chunk. The value labels
+// are handed to each chart instead: registered, they would label every chart of the app.
+Chart.register(
+  BarController,
+  BarElement,
+  LineController,
+  LineElement,
+  PointElement,
+  CategoryScale,
+  LinearScale,
+  Filler,
+  Legend,
+  Tooltip,
+);
+
+/** One chart.js canvas with the app's legend under it; a new configuration replaces the chart drawn before. */
+@Component({
+  selector: 'app-report-chart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="canvas-box"><canvas #canvas role="img" [attr.aria-label]="label()"></canvas></div>
+    <ul class="legend" aria-label="Legenda">
+      @for (entry of legend(); track $index) {
+        <li>
+          <button type="button" [attr.aria-pressed]="!hidden().has($index)" (click)="toggle($index, entry)">
+            <span class="swatch" [style.background]="entry.colour" [style.border-color]="entry.colour"></span>
+            <span [class.off]="hidden().has($index)">{{ entry.text }}</span>
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .canvas-box {
+      position: relative;
+      flex: 1 1 auto;
+      min-height: 0;
+    }
+    .legend {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 2px 10px;
+      max-height: 30%;
+      margin: 6px 0 0;
+      padding: 0;
+      overflow-y: auto;
+      list-style: none;
+    }
+    button {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 32px;
+      padding: 2px 4px;
+      border: 0;
+      background: none;
+      color: #fff;
+      font-size: 12px;
+    }
+    .swatch {
+      width: 14px;
+      height: 10px;
+      border: 1px solid;
+    }
+    .off {
+      text-decoration: line-through;
+      opacity: 0.6;
+    }
+  `,
+})
+export class ReportChart implements OnDestroy {
+  readonly config = input.required<ChartConfiguration<'bar' | 'line', (number | null)[], string>>();
+  readonly label = input('');
+  readonly legend = input<LegendEntry[]>([]);
+  protected readonly hidden = signal<ReadonlySet<number>>(new Set());
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private chart: Chart<'bar' | 'line', (number | null)[], string> | undefined;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const config = this.config();
+      this.chart?.destroy();
+      this.hidden.set(new Set());
+      this.chart = new Chart(this.canvas().nativeElement, { ...config, plugins: [...(config.plugins ?? []), ChartDataLabels] });
+      // Tells a measurement (npm run bench) that the chart is on the canvas.
+      this.canvas().nativeElement.dispatchEvent(new CustomEvent('report-chart-drawn', { bubbles: true }));
+    });
+  }
+
+  protected toggle(index: number, entry: LegendEntry): void {
+    if (!this.chart) return;
+    const shown = toggleEntry(this.chart, entry);
+    this.hidden.update((set) => {
+      const next = new Set(set);
+      if (shown) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.destroy();
+  }
+}
