@@ -9,7 +9,7 @@ import { figures, formatFigures } from './stats';
 
 const MAP_USER = 'mapa@velta.dev';
 const PASSWORD = 'Velta@2026!';
-const DRAWS = 6;
+const DRAWS = 10;
 const SWITCHES = 12;
 const SIMPLIFY_RUNS = 15;
 const OUTLINES = benchMappingAreas().reduce((n, area) => n + area.areas.length, 0);
