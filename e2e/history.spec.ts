@@ -37,7 +37,7 @@ const scenario = {
 
 const history = (page: Page) => page.locator('page-historico:visible');
 const dayButton = (screen: Locator, day: string) => screen.locator(`button.day[data-day="${day}"]`);
-const chart = (screen: Locator, id: string) => screen.locator(`canvas#${id}`);
+const chart = (screen: Locator, id: string) => screen.locator(`canvas[data-chart="${id}"]`);
 
 /** Readings requests sent from now on, by PIC id. */
 function watchReadings(page: Page): number[] {

@@ -9,6 +9,16 @@ import { dataApiUrl, injectFault, setClock } from './support/stack';
 const NOW = new Date('2026-03-10T15:30:00-03:00');
 const READINGS = '/v2/pics/data/gmt-3';
 
+const bars = (unit: RegExp) => ['Água Limpa', 'Bela Vista'].map((name) => new RegExp(`^${name} \\(${unit.source}\\)$`));
+// Bars list each PIC with its total, lines each PIC once by name.
+const SENSOR_CHARTS = [
+  { sensor: 'Temperatura', name: 'temperature', entries: ['Água Limpa', 'Bela Vista'] },
+  { sensor: 'Umidade rel. do ar', name: 'humidity', entries: ['Água Limpa', 'Bela Vista'] },
+  { sensor: 'Pressão atmosférica', name: 'pressure', entries: ['Água Limpa', 'Bela Vista'] },
+  { sensor: 'Luminosidade', name: 'luminosity', entries: bars(/\d+ Wh\/m²/) },
+  { sensor: 'Precipitação', name: 'rain', entries: bars(/\d+\.\dmm/) },
+];
+
 const report = (page: Page) => page.locator('page-relatorio');
 const chart = (page: Page) => report(page).locator('app-report-chart canvas');
 const legend = (page: Page, name: string) =>
@@ -83,11 +93,15 @@ test.describe('"Relatório" at 15:30 on 10 March', () => {
     await expect.poll(() => drawing(page)).not.toBe(both);
     await shot(page, 'report-rain-one-hidden');
 
-    await choose(page, '.sensor-select', 'Temperatura');
-    await expect(report(page).locator('.legend button')).toHaveText(['Água Limpa', 'Bela Vista']);
-    await expect(legend(page, 'Bela Vista')).toHaveAttribute('aria-pressed', 'true');
+    // Every sensor type from the same answer: its own chart, both PICs shown again, the legend of its kind.
+    for (const { sensor, entries, name } of SENSOR_CHARTS) {
+      await choose(page, '.sensor-select', sensor);
+      await expect(chart(page)).toHaveAttribute('aria-label', new RegExp(`^${sensor}:`));
+      await expect(report(page).locator('.legend button')).toHaveText(entries);
+      await expect(legend(page, 'Bela Vista')).toHaveAttribute('aria-pressed', 'true');
+      await shot(page, `report-${name}`);
+    }
     expect(queries).toHaveLength(2);
-    await shot(page, 'report-temperature');
     await page.setViewportSize({ width: 360, height: 640 });
     await shot(page, 'report-temperature-360');
 

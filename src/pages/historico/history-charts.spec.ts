@@ -47,7 +47,7 @@ describe('HistoryCharts', () => {
     fixture.componentRef.setInput('charts', dayCharts(day, { ...sensors, hasWindSensor: false }));
     await fixture.whenStable();
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
-    expect(fixture.nativeElement.querySelector('#GraficoVento')).toBeNull();
+    expect(fixture.nativeElement.querySelector('[data-chart="GraficoVento"]')).toBeNull();
   });
 
   it('tells a screen reader each chart\'s figures and the hours of its extremes', async () => {
@@ -57,9 +57,38 @@ describe('HistoryCharts', () => {
     fixture.componentRef.setInput('charts', dayCharts(day, sensors));
     fixture.componentRef.setInput('entry', dayEntries([day])[0]);
     await fixture.whenStable();
-    const label = (id: string) => fixture.nativeElement.querySelector(`#${id}`).getAttribute('aria-label');
+    const label = (id: string) => fixture.nativeElement.querySelector(`[data-chart="${id}"]`).getAttribute('aria-label');
     expect(label('GraficoTemperatura')).toBe('Temperatura: mínima 20,0 ºC às 11h, máxima 20,0 ºC às 11h');
     expect(label('GraficoPrecipitacao')).toBe('Precipitação do dia: 0 mm; sem chuva');
     expect(fixture.nativeElement.querySelector('.figures').textContent.trim()).toBe('0 mm');
+  });
+
+  // The screen can stand in its own tab and under the home tab at once, both in the page.
+  it('two instances write no id twice, and each section is labelled by its own heading', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const hosts = [TestBed.createComponent(HistoryCharts), TestBed.createComponent(HistoryCharts)].map((fixture) => {
+      fixture.componentRef.setInput('charts', dayCharts(day, sensors));
+      fixture.componentRef.setInput('entry', dayEntries([day])[0]);
+      return fixture;
+    });
+    await Promise.all(hosts.map((f) => f.whenStable()));
+    // Both in one page, as the tabs hold them; ids resolve through the document.
+    const elements = hosts.map((f) => document.body.appendChild(f.nativeElement as HTMLElement));
+    const ids = elements.flatMap((el) => [...el.querySelectorAll('[id]')].map((n) => n.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const el of elements) {
+      const sections = [...el.querySelectorAll('section[aria-labelledby]')];
+      expect(sections).toHaveLength(6);
+      for (const section of sections) {
+        const heading = document.getElementById(section.getAttribute('aria-labelledby')!);
+        expect(heading && section.contains(heading)).toBe(true);
+      }
+    }
+    expect(document.getElementById(elements[1].querySelector('section')!.getAttribute('aria-labelledby')!)!.textContent).toBe(
+      'Precipitação',
+    );
+    elements.forEach((el) => el.remove());
   });
 });

@@ -40,12 +40,16 @@ Chart.register(BarController, BarElement, LineController, LineElement, PointElem
   styleUrl: './history-charts.scss',
 })
 export class HistoryCharts implements OnDestroy {
+  private static instances = 0;
   private readonly scrollHelper = inject(ScrollHelper);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly charts = input.required<DayCharts>();
   readonly entry = input.required<DayEntry>();
   /** The screen is the visible one: only then are the scroll listeners attached. */
   readonly active = input(false);
+
+  /** The screen can be open in two tabs at once: its ids must not meet in the page. */
+  protected readonly uid = `historico-${HistoryCharts.instances++}`;
 
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('surface');
   private readonly containers = viewChildren<ElementRef<HTMLElement>>('container');
@@ -101,21 +105,24 @@ export class HistoryCharts implements OnDestroy {
   private build(charts: DayCharts, canvases: readonly ElementRef<HTMLCanvasElement>[]): void {
     const configs = chartConfigs(charts);
     const kept = new Map<string, Chart>();
+    const chartId = (canvas: HTMLCanvasElement) => canvas.dataset['chart'] as ChartId;
     for (const { nativeElement: canvas } of canvases) {
-      const config = configs[canvas.id as ChartId];
-      const old = this.drawn.get(canvas.id);
+      const id = chartId(canvas);
+      const config = configs[id];
+      const old = this.drawn.get(id);
       if (config && old && old.canvas === canvas) {
         old.data = config.data;
         old.options = config.options ?? {};
         old.update('none');
-        kept.set(canvas.id, old);
-        this.drawn.delete(canvas.id);
+        kept.set(id, old);
+        this.drawn.delete(id);
       }
     }
     this.CleanUpOldGraphics();
     for (const { nativeElement: canvas } of canvases) {
-      const config = configs[canvas.id as ChartId];
-      if (config && !kept.has(canvas.id)) kept.set(canvas.id, new Chart(canvas, { ...config, plugins: [ChartDataLabels] }));
+      const id = chartId(canvas);
+      const config = configs[id];
+      if (config && !kept.has(id)) kept.set(id, new Chart(canvas, { ...config, plugins: [ChartDataLabels] }));
     }
     for (const [id, chart] of kept) this.drawn.set(id, chart);
     this.placeDirectionRow();

@@ -1,4 +1,4 @@
-import { BandKey, Point } from './report-series';
+import { Band, BandKey, Point } from './report-series';
 
 /** Hourly labels name the hour that ends the step: 15h covers 14~15h, 0h covers 23~0h. */
 export function tooltipTitle(label: string | undefined): string {
@@ -35,6 +35,32 @@ export function bandLine(key: BandKey, min: Point, max: Point, name: string): st
   if (min === null || max === null) return '';
   const { decimals, unit } = BAND_TEXT[key];
   return `${min.toFixed(decimals)}~${max.toFixed(decimals)}${unit}${name}`;
+}
+
+// What a screen reader hears is written as a Brazilian reader writes numbers (decimal comma).
+const SPOKEN = [0, 1].map((d) => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: d, maximumFractionDigits: d }));
+const spoken = (value: number, decimals: number): string => SPOKEN[decimals].format(value === 0 ? 0 : value);
+
+/** A bar PIC for a screen reader: its total, as the legend gives it. */
+export function barFigures(key: 'rain' | 'solar', name: string, values: readonly Point[]): string {
+  return key === 'rain'
+    ? `${name}: ${spoken(seriesSum(values), 1)} mm`
+    : `${name}: ${spoken(seriesSum(values), 0)} Wh/m²`;
+}
+
+/** A line PIC for a screen reader: the lowest minimum and the highest maximum of the period. */
+export function bandFigures(key: BandKey, band: Band, name: string): string {
+  const mins = band.min.filter((v) => v !== null);
+  const maxs = band.max.filter((v) => v !== null);
+  if (!mins.length || !maxs.length) return `${name}: sem dados`;
+  const { decimals, unit } = BAND_TEXT[key];
+  const text = (v: number) => `${spoken(v, decimals)} ${unit.trim()}`;
+  return `${name}: mínima ${text(Math.min(...mins))}, máxima ${text(Math.max(...maxs))}`;
+}
+
+/** The chart's text alternative: the sensor and the figures of each PIC the legend leaves shown. */
+export function chartAlternative(sensor: string, shown: readonly string[]): string {
+  return `${sensor}: ${shown.length ? shown.join('; ') : 'nenhuma PIC visível'}`;
 }
 
 export interface Extremes {

@@ -2,6 +2,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   input,
   OnDestroy,
@@ -23,6 +24,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
+import { chartAlternative } from './chart-texts';
 import { LegendEntry, toggleEntry } from './report-charts';
 
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
@@ -45,7 +47,7 @@ Chart.register(
   selector: 'app-report-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="canvas-box"><canvas #canvas role="img" [attr.aria-label]="label()"></canvas></div>
+    <div class="canvas-box"><canvas #canvas role="img" [attr.aria-label]="alternative()"></canvas></div>
     <ul class="legend" aria-label="Legenda">
       @for (entry of legend(); track $index) {
         <li>
@@ -105,6 +107,14 @@ export class ReportChart implements OnDestroy {
   readonly label = input('');
   readonly legend = input<LegendEntry[]>([]);
   protected readonly hidden = signal<ReadonlySet<number>>(new Set());
+  protected readonly alternative = computed(() =>
+    chartAlternative(
+      this.label(),
+      this.legend()
+        .filter((_e, i) => !this.hidden().has(i))
+        .map((e) => e.figures),
+    ),
+  );
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart<'bar' | 'line', (number | null)[], string> | undefined;
 

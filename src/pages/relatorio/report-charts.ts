@@ -1,7 +1,9 @@
 import type { Chart, ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 import {
+  bandFigures,
   bandLine,
+  barFigures,
   Extremes,
   familyExtremes,
   rainLegend,
@@ -84,15 +86,20 @@ export interface LegendEntry {
   colour: string;
   /** The series the entry hides and shows together. */
   datasets: number[];
+  /** What a screen reader hears of the PIC while it is shown. */
+  figures: string;
 }
 
 /** The app's own legend: bars list a PIC with its total, lines a PIC once for both its series. */
 export function legendEntries(key: ChartKey, inputs: ReportInputs): LegendEntry[] {
   return inputs.names.map((name, i) => {
     const colour = picColours(i).line;
-    if (key === 'rain') return { text: rainLegend(name, inputs.rain[i]), colour, datasets: [i] };
-    if (key === 'solar') return { text: solarLegend(name, inputs.solar[i]), colour, datasets: [i] };
-    return { text: name, colour, datasets: [2 * i, 2 * i + 1] };
+    if (key === 'rain' || key === 'solar') {
+      const values = inputs[key][i];
+      const text = key === 'rain' ? rainLegend(name, values) : solarLegend(name, values);
+      return { text, colour, datasets: [i], figures: barFigures(key, name, values) };
+    }
+    return { text: name, colour, datasets: [2 * i, 2 * i + 1], figures: bandFigures(key, inputs[key][i], name) };
   });
 }
 

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AwsUtil } from '../../auth/aws-util';
 import { CognitoUtil } from '../../auth/cognito-util';
+import { HttpComponent, NoStoredToken } from '../../auth/http-component';
 import { SsoService } from '../../auth/sso-service';
 import { AlertService } from '../../common/alert-service';
 import { PicRecord } from '../../data/client-model';
@@ -151,6 +152,24 @@ describe('WindScreen', () => {
     await render();
     http.expectNone(() => true);
     expect(el().querySelectorAll('app-wind-day-card')).toHaveLength(0);
+  });
+
+  // A token wait that runs out is a failed request: it must reach the screen, not the global handler.
+  it.each([
+    { online: true, shows: 'the stored copy', days: 1 },
+    { online: false, shows: 'the offline notice alone', days: 0 },
+  ])('a token wait that runs out shows $shows, with no request', async ({ online, days }) => {
+    fakes.recordStore.data.set('wind1', answer([0]));
+    fakes.network.setOnline(online);
+    vi.spyOn(TestBed.inject(HttpComponent), 'getHeader').mockRejectedValue(new NoStoredToken());
+    const selected = pic(1);
+    await TestBed.inject(PicService).changePicSelecionado(selected);
+    screen.setPicSelecionado(selected);
+    if (online) await shows('app-wind-day-card', days);
+    else await vi.waitFor(() => expect(selected.semConexao).toBe(true));
+    await render();
+    expect(el().querySelectorAll('app-wind-day-card')).toHaveLength(days);
+    http.expectNone(() => true);
   });
 
   it("hides the last PIC's days while the next loads, and shows only the answer of the PIC selected last", async () => {

@@ -27,7 +27,11 @@ export class WindSource {
 
   /** `wanted` tells whether the screen still waits for this PIC (another may have been chosen since). */
   async load(pic: PicRecord, wanted: () => boolean): Promise<WindLoad> {
-    await this.headers.getHeader();
+    // A token wait that runs out fails as the request would, after the offline check.
+    const noHeaders = await this.headers.getHeader().then(
+      () => undefined,
+      (failure: unknown) => ({ failure }),
+    );
     if (!isOnline(this.network)) {
       // Offline the stored copy is not shown: the notice says the data are missing.
       this.picService.markSemConexao(pic);
@@ -35,6 +39,7 @@ export class WindSource {
     }
     const key = windKey(pic.picId);
     try {
+      if (noHeaders) throw noHeaders.failure;
       const answer = await this.renewal.run(() => this.api.getWind<unknown>(pic.picId), wanted);
       this.picService.setPicWind(key, answer);
       return { kind: 'fresh', record: answer };
