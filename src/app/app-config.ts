@@ -11,11 +11,11 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { STRING_STORE } from '../platform/string-store';
 import { routes } from './app-routes';
 import { GlobalErrorHandler } from './global-error-handler';
+import { provideIonic } from './provide-ionic';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       scrollAssist: false,
       scrollPadding: false,

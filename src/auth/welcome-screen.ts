@@ -11,6 +11,7 @@ import { FILL_IN_FIELDS } from './new-password-check';
 import { PASSWORD_CHANGED, PasswordChangedNotice } from './password-changed-notice';
 import { PasswordField } from './password-field';
 import { SignInHandoff } from './sign-in-handoff';
+import { SrpEphemerals } from './srp-ephemerals';
 import { reportedMessage } from './cognito-promise';
 import { CONFIRM_PASSWORD, UserLoginService } from './user-login-service';
 
@@ -28,6 +29,7 @@ export class WelcomeScreen implements ViewWillEnter, ViewDidLeave {
   private readonly feedback = inject(AlertService);
   private readonly handoff = inject(SignInHandoff);
   private readonly passwordChanged = inject(PasswordChangedNotice);
+  private readonly ephemerals = inject(SrpEphemerals);
   protected readonly email = signal('');
   protected readonly password = signal('');
   /** The confirmation after a forgotten password was replaced. */
@@ -36,6 +38,7 @@ export class WelcomeScreen implements ViewWillEnter, ViewDidLeave {
   private busy = false;
 
   ionViewWillEnter(): void {
+    this.ephemerals.prepare();
     const email = this.passwordChanged.take();
     if (email === null) return;
     this.email.set(email);
