@@ -42,9 +42,9 @@ describe('MappingAreaService', () => {
   const records = () => fakes.recordStore.data;
 
   it('downloads on a first run and fills the four entries', async () => {
-    const result = await load();
+    const { mappingAreaData, ...result } = await load();
+    expect(await mappingAreaData()).toEqual(areas());
     expect(result).toEqual({
-      mappingAreaData: areas(),
       mappingAreaPolygonsData: simplified,
       lastModified: '2026-03-01T10:00:00Z',
       userClientIds: [1, 3],
@@ -65,12 +65,21 @@ describe('MappingAreaService', () => {
     expect(result.userClientIds).toEqual([3, 1]);
   });
 
+  it('a valid cache leaves the stored area list unread until it is asked for', async () => {
+    await load();
+    const reads = vi.spyOn(fakes.recordStore, 'get');
+    const result = await load();
+    expect(reads.mock.calls.map(([key]) => key)).toEqual([POLYGONS_KEY]);
+    expect(await result.mappingAreaData()).toEqual(areas());
+  });
+
   it.each([
     // case, what changes after a first download
     ['a later lastModified', () => (check = { ...check, lastModified: '2026-03-01T10:00:01Z' })],
     ['no lastModified', () => (check = { clientIds: [1, 3] } as unknown as LastModifiedAnswer)],
     ['another set of clients', () => (check = { ...check, clientIds: [1, 3, 3] })],
     ['the polygons entry gone', () => records().delete(POLYGONS_KEY)],
+    ['the area list entry gone', () => records().delete(AREAS_KEY)],
   ])('downloads again with %s', async (_case, change) => {
     await load();
     change();

@@ -12,7 +12,11 @@ export const AREAS_KEY = 'MappingAreasCache';
 export const POLYGONS_KEY = 'MappingAreasPolygonsCache';
 
 export interface MappingAreasResult {
-  mappingAreaData: MappingArea[];
+  /**
+   * The area list as downloaded. Read on demand: from the cache it is megabytes that no start
+   * needs, and reading them held up the first screen.
+   */
+  mappingAreaData: () => Promise<MappingArea[]>;
   mappingAreaPolygonsData: MappingAreaPolygon[];
   lastModified: string | number;
   userClientIds: number[];
@@ -30,7 +34,7 @@ export class MappingAreaService {
     const storedLastModified = readStringEntry(this.strings.getItem(LAST_MODIFIED_KEY));
     const storedClientIds = readStringEntry(this.strings.getItem(LAST_CLIENT_IDS_KEY));
     const check = await this.renewal.run(() => this.api.getMappingAreasLastModified());
-    const result = (areas: MappingArea[], polygons: MappingAreaPolygon[]): MappingAreasResult => ({
+    const result = (areas: () => Promise<MappingArea[]>, polygons: MappingAreaPolygon[]): MappingAreasResult => ({
       mappingAreaData: areas,
       mappingAreaPolygonsData: polygons,
       lastModified: check.lastModified,
@@ -39,10 +43,10 @@ export class MappingAreaService {
 
     if (isCacheValid(storedClientIds, storedLastModified, check)) {
       const [areas, polygons] = await Promise.all([
-        this.records.get<MappingArea[]>(AREAS_KEY),
+        this.records.has(AREAS_KEY),
         this.records.get<MappingAreaPolygon[]>(POLYGONS_KEY),
       ]);
-      if (areas && polygons) return result(areas, polygons);
+      if (areas && polygons) return result(() => this.storedAreas(), polygons);
     }
 
     const areas = await this.renewal.run(() => this.api.getMappingAreas<MappingArea[]>());
@@ -51,6 +55,10 @@ export class MappingAreaService {
     this.strings.setItem(LAST_MODIFIED_KEY, String(check.lastModified));
     this.strings.setItem(LAST_CLIENT_IDS_KEY, JSON.stringify(check.clientIds));
     await Promise.all([this.records.set(AREAS_KEY, areas), this.records.set(POLYGONS_KEY, polygons)]);
-    return result(areas, polygons);
+    return result(async () => areas, polygons);
+  }
+
+  private async storedAreas(): Promise<MappingArea[]> {
+    return (await this.records.get<MappingArea[]>(AREAS_KEY)) ?? [];
   }
 }

@@ -28,6 +28,7 @@ function backing() {
     },
     remove: (key: string) => step(() => void data.delete(key)),
     clear: () => step(() => data.clear()),
+    keys: () => step(() => [...data.keys()]),
   };
   return fake;
 }
@@ -61,6 +62,18 @@ describe('IonicRecordStore', () => {
     await store.get('missing');
     expect(fake.reads).toBe(2);
     expect(opens()).toBe(1);
+  });
+
+  it('tells whether a value is stored without reading it', async () => {
+    const fake = backing();
+    const { store } = storeOver(fake);
+    fake.data.set('areas', [{ mappingAreaId: 1 }]);
+    expect([await store.has('areas'), await store.has('missing')]).toEqual([true, false]);
+    await store.get('missing');
+    await store.set('written', 0);
+    await store.remove('areas');
+    expect([await store.has('areas'), await store.has('missing'), await store.has('written')]).toEqual([false, false, true]);
+    expect(fake.reads).toBe(1);
   });
 
   it('forgets what was removed or cleared, and a value whose write failed', async () => {

@@ -1,7 +1,7 @@
 import type { Storage } from '@ionic/storage';
 import { RecordStore } from './record-store';
 
-type Backing = Pick<Storage, 'get' | 'set' | 'remove' | 'clear'>;
+type Backing = Pick<Storage, 'get' | 'set' | 'remove' | 'clear' | 'keys'>;
 
 // The first screen needs no record: the storage library (with localforage) loads after the start.
 const openIonicStorage = (name: string): Promise<Backing> =>
@@ -42,6 +42,11 @@ export class IonicRecordStore implements RecordStore {
     const found = value === undefined ? null : (value as T);
     if (before === this.changes) this.memory.set(key, structuredClone(found));
     return found;
+  }
+
+  async has(key: string): Promise<boolean> {
+    if (this.memory.has(key)) return this.memory.get(key) !== null;
+    return (await (await this.ready).keys()).includes(key);
   }
 
   async set<T>(key: string, value: T): Promise<void> {

@@ -28,6 +28,9 @@ export class FakeRecordStore implements RecordStore {
   async get<T>(key: string): Promise<T | null> {
     return this.data.has(key) ? structuredClone(this.data.get(key) as T) : null;
   }
+  async has(key: string): Promise<boolean> {
+    return this.data.has(key);
+  }
   async set<T>(key: string, value: T): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.data.set(key, structuredClone(value));
