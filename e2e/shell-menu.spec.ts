@@ -104,6 +104,8 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/tabs\/historico$/);
     await expect(bar.locator('ion-tab-button')).toHaveText(['Histórico', 'Relatório']);
     await expect(tabsScreen(page).getByRole('button', { name: 'Mais atalhos' })).toHaveCount(0);
+    // the screen's loading indicator comes half a second after the switch: judged once it has gone
+    await expect(page.locator('page-historico section.summary')).toBeVisible();
     await expectAccessible(page);
     await shot(page, 'tabs-monitoring');
 
