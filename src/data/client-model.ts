@@ -59,7 +59,17 @@ export interface ForecastAssertiveness {
   undefinedEventsWithRain: number;
 }
 
-export interface PicRecord extends ScreenFields {
+/** The PIC's sensors: each counts from its effective date on. */
+export interface SensorFields {
+  hasWindSensor?: boolean;
+  windSensorEffectiveDate?: string | null;
+  hasSolarSensor?: boolean;
+  solarSensorEffectiveDate?: string | null;
+  visiblePressureSensor?: boolean;
+  pressureSensorEffectiveDate?: string | null;
+}
+
+export interface PicRecord extends ScreenFields, SensorFields {
   picId: number;
   name: string;
   visible: boolean;
@@ -74,12 +84,6 @@ export interface PicRecord extends ScreenFields {
   // The placeholder before the first PIC holds an empty list here.
   longTermForecastArea?: LongTermForecastArea | null | [];
   forecastAssertiveness?: ForecastAssertiveness | null;
-  hasWindSensor?: boolean;
-  windSensorEffectiveDate?: string | null;
-  hasSolarSensor?: boolean;
-  solarSensorEffectiveDate?: string | null;
-  visiblePressureSensor?: boolean;
-  pressureSensorEffectiveDate?: string | null;
   // Added by the app.
   normalizedUpperCaseName?: string;
   semConexao?: boolean;

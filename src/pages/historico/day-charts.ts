@@ -1,18 +1,10 @@
 import { addDays, addMinutes, isBefore, startOfDay } from 'date-fns';
+import { SensorFields } from '../../data/client-model';
 import { dayIntervals, hoursOfDay, isDavis, PeriodEntry } from '../../data/station-readings';
 import { localDate } from './history-dates';
 
 export type Series = (number | null)[];
 
-/** The PIC's sensors: each counts from its effective date on. */
-export interface SensorFields {
-  hasWindSensor?: boolean;
-  windSensorEffectiveDate?: string | null;
-  hasSolarSensor?: boolean;
-  solarSensorEffectiveDate?: string | null;
-  visiblePressureSensor?: boolean;
-  pressureSensorEffectiveDate?: string | null;
-}
 
 export interface DayFigures {
   TemperatureMin: number;

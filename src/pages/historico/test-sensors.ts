@@ -1,4 +1,4 @@
-import { SensorFields } from './day-charts';
+import { SensorFields } from '../../data/client-model';
 
 /** For the tests: a station with every sensor since the start of 2026. */
 export const ALL_SENSORS: SensorFields = {
