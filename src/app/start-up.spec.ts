@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AlertService } from '../common/alert-service';
 import { NotificationService } from '../data/notification-service';
+import { environment } from '../environments/environment';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
@@ -20,10 +22,15 @@ describe('StartUp', () => {
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
   const screens = { preload: vi.fn() };
+  const authPreload = vi.fn();
+  const alerts = { preload: vi.fn() };
   let poolUser: object | null = null;
+  const POOL_USER_KEY = `CognitoIdentityServiceProvider.${environment.appClientId}.LastAuthUser`;
+  /** A user pool session left by an earlier run (valid or not: the check decides). */
+  const storePoolUser = () => fakes.stringStore.setItem(POOL_USER_KEY, 'ana-sub');
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
     vi.clearAllMocks();
     poolUser = { name: 'ana' };
     fakes = createPlatformFakes();
@@ -37,9 +44,10 @@ describe('StartUp', () => {
             aws: async () => aws,
             sso: async () => sso,
             cognito: async () => ({ getCurrentUser: () => poolUser }),
-            preload: () => undefined,
+            preload: authPreload,
           },
         },
+        { provide: AlertService, useValue: alerts },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: NotificationService, useValue: notifications },
         { provide: SignedInScreens, useValue: screens },
@@ -58,6 +66,7 @@ describe('StartUp', () => {
     [false, false, SCREENS.tutorial],
   ])('session %s, single sign-on %s: %s after the first second', async (signedIn, ssoOk, screen) => {
     fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'expired' });
+    storePoolUser();
     aws.initAwsService.mockResolvedValue(signedIn);
     if (ssoOk) sso.refreshToken.mockResolvedValue(undefined);
     else sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
@@ -66,23 +75,56 @@ describe('StartUp', () => {
     expect(notifications.start).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
     expect(aws.initAwsService).not.toHaveBeenCalled();
-    // a stored session's screens download during the wait
+    // a stored session's screens, and the code that checks it, download during the wait
     expect(screens.preload).toHaveBeenCalled();
+    expect(authPreload).toHaveBeenCalled();
     expect(startUp.firstScreenShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
+    await vi.advanceTimersByTimeAsync(20);
     expect(startUp.firstScreenShown()).toBe(true);
+    expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
   });
 
-  it('without a stored session, leaves the signed-in screens to the tutorial', async () => {
+  it.each([
+    // what the string store holds, whether the session checks run
+    ['nothing', {}, false],
+    ['a user pool user', { [POOL_USER_KEY]: 'ana-sub' }, true],
+    [
+      'a single-sign-on client and refresh token',
+      { 'VeltaAuthServer.clientId': '7', 'VeltaAuthServer.refreshToken': 'r' },
+      true,
+    ],
+    ['a single-sign-on client without refresh token', { 'VeltaAuthServer.clientId': '7' }, false],
+  ])('with %s stored, the session checks run: %s', async (_what, stored: Record<string, string>, checked) => {
+    for (const [key, value] of Object.entries(stored)) fakes.stringStore.setItem(key, value);
+    // a user record the last run left behind
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
     aws.initAwsService.mockResolvedValue(false);
     sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
     startUp.onReady();
+    // signed out, the sign-in code waits for the tutorial to be painted
+    expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
+    expect(roots()).toEqual([SCREENS.tutorial]);
+    expect(aws.initAwsService).toHaveBeenCalledTimes(checked ? 1 : 0);
+    expect(sso.refreshToken).toHaveBeenCalledTimes(checked ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(startUp.firstScreenShown()).toBe(true);
+    expect(authPreload).toHaveBeenCalled();
+    expect(alerts.preload).toHaveBeenCalled();
+    expect(fakes.shell.calls).toContain('splash:hide');
+    expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
+  });
+
+  it('without a stored session, leaves the signed-in screens to the tutorial', async () => {
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS + 20);
     expect(roots()).toEqual([SCREENS.tutorial]);
     expect(screens.preload).not.toHaveBeenCalled();
   });
@@ -94,6 +136,7 @@ describe('StartUp', () => {
     'a link %s within the first second opens its screen instead of the normal start',
     async (path, query, screen) => {
       startUp.onReady();
+      storePoolUser();
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS / 2);
       fakes.deepLinks.open(path, query);
       expect(nav.navigateForward).toHaveBeenCalledWith(screen, { queryParams: query });
@@ -114,6 +157,7 @@ describe('StartUp', () => {
   });
 
   it('a link after the first second still opens, and the start already under way is not stopped', async () => {
+    storePoolUser();
     aws.initAwsService.mockResolvedValue(true);
     startUp.onReady();
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
@@ -133,6 +177,7 @@ describe('StartUp', () => {
     ])('%i s away, user data %s, pool user %s: loading screen %s', async (seconds, signedIn, pool, reload) => {
       if (!pool) poolUser = null;
       if (signedIn) fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
+      storePoolUser();
       startUp.onReady();
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
       fakes.lifecycle.pause.next();
@@ -144,6 +189,7 @@ describe('StartUp', () => {
 
     it('counts from the platform becoming ready when the app never paused', async () => {
       fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 't' });
+      storePoolUser();
       startUp.onReady();
       vi.setSystemTime(Date.now() + 301_000);
       fakes.lifecycle.resume.next();

@@ -1,12 +1,16 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
+import { mayRestoreSession } from '../auth/stored-session';
+import { AlertService } from '../common/alert-service';
+import { afterNextPaint } from '../common/next-paint';
 import { NotificationService } from '../data/notification-service';
 import { environment } from '../environments/environment';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { DEEP_LINKS, DeepLink } from '../platform/deep-links';
 import { RECORD_STORE } from '../platform/record-store';
 import { ORIENTATION_LOCK, SPLASH_SCREEN } from '../platform/shell';
+import { STRING_STORE } from '../platform/string-store';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
@@ -30,14 +34,19 @@ export class StartUp {
   private readonly nav = inject(NavController);
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly signedInScreens = inject(SignedInScreens);
+  private readonly strings = inject(STRING_STORE);
+  private readonly alerts = inject(AlertService);
 
   firstOpenTimeout?: ReturnType<typeof setTimeout>;
   /** When the app last went to the background; at start, when the platform became ready. */
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
-  /** True once a first screen is on its way: what only later screens need can load then. */
+  /** True once a first screen has been painted: what only later screens need can load then. */
   readonly firstScreenShown = signal(false);
+  /** Whether anything stored could sign the user in; read once the platform is ready. */
+  private maySignIn = true;
+  private painting = false;
 
   /** Runs once the platform is ready. */
   onReady(): void {
@@ -51,16 +60,29 @@ export class StartUp {
       void this.firstOpen();
     }, FIRST_OPEN_MS);
     this.deepLinks.links.subscribe((link) => this.openLink(link));
-    this.auth.preload();
-    void this.preloadIfSignedIn();
+    this.maySignIn = mayRestoreSession(this.strings, environment.appClientId);
+    // The session check needs the sign-in code right after the wait, and a stored session goes on
+    // to the tab bar: both download during it. Signed out, they wait until the tutorial is painted.
+    if (this.maySignIn) {
+      this.auth.preload();
+      void this.preloadIfSignedIn();
+    }
   }
 
-  // A stored session goes to the tab bar right after the wait: its screens download during it.
   private async preloadIfSignedIn(): Promise<void> {
     if (await this.store.get(COGNITO_USER_DATA).catch(() => null)) this.signedInScreens.preload();
   }
 
   private async firstOpen(): Promise<void> {
+    // Nothing to restore: both checks would fail without a request, after downloading their code.
+    if (!this.maySignIn) {
+      await this.splash.hide().catch(() => undefined);
+      await this.setRoot(SCREENS.tutorial);
+      // a user record left without a session (the store opens after the first paint)
+      await afterNextPaint();
+      await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
+      return;
+    }
     const signedIn = await (await this.auth.aws()).initAwsService();
     await this.splash.hide().catch(() => undefined);
     if (signedIn) return this.setRoot(SCREENS.loading);
@@ -76,7 +98,18 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    await this.nav.navigateRoot(screen, { animationDirection: 'forward' }).finally(() => this.firstScreenShown.set(true));
+    await this.nav.navigateRoot(screen, { animationDirection: 'forward' }).finally(() => this.shown());
+  }
+
+  /** What no first screen shows loads once one is painted, while the network is likely there. */
+  private shown(): void {
+    if (this.painting) return;
+    this.painting = true;
+    void afterNextPaint().then(() => {
+      this.firstScreenShown.set(true);
+      this.alerts.preload();
+      this.auth.preload();
+    });
   }
 
   private async onResume(): Promise<void> {
@@ -96,7 +129,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.firstScreenShown.set(true));
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.shown());
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);

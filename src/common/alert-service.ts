@@ -130,9 +130,14 @@ export class AlertService {
     return this.loadings;
   }
 
-  // The alert overlay is not needed for the first screen: it loads right after the start, while
+  // The alert overlay is not needed for the first screen: it loads once that is painted, while
   // the network is there (an alert offline must not wait for a download), and again if that failed.
-  private controller = this.loadAlertController();
+  private controller?: Promise<AlertController>;
+
+  /** Fetches the alert overlay ahead of the first alert. */
+  preload(): void {
+    this.controller ??= this.loadAlertController();
+  }
 
   private loadAlertController(): Promise<AlertController> {
     const loading = import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
@@ -142,7 +147,7 @@ export class AlertService {
   }
 
   private alertController(): Promise<AlertController> {
-    this.controller = this.controller.catch(() => this.loadAlertController());
+    this.controller = this.controller?.catch(() => this.loadAlertController()) ?? this.loadAlertController();
     return this.controller;
   }
 
