@@ -158,7 +158,7 @@ async function downloads(apps: Side[], baseline: Side): Promise<void> {
   console.log("downloaded until the first screen, signed out, empty cache (aim: ≤ 1.3× the baseline's gzip, ≤ 40 files)");
   const base = await downloadUntil(baseline, 'app-tab-page ion-list.tab-list ion-item');
   for (const side of apps) {
-    const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) swiper-slide .title');
+    const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) .title');
     console.log(formatDownload(`  ${side.label} (tutorial)`, d) + `   ${(d.transfer / base.transfer).toFixed(2)}× the baseline's gzip`);
   }
   console.log(formatDownload('  baseline app (first tab)', base));

@@ -19,25 +19,28 @@ test.describe('start-up', () => {
     await expectAccessible(page);
     await shot(page, 'tutorial-1');
 
-    // swiping to the last slide hides "Pular", swiping back shows it again
-    const swipe = (dx: number) =>
-      page.evaluate((dx) => {
-        const swiper = (
-          document.querySelector('swiper-container') as unknown as {
-            swiper: { slideNext(): void; slidePrev(): void };
-          }
-        ).swiper;
-        if (dx < 0) swiper.slideNext();
-        else swiper.slidePrev();
-      }, dx);
-    for (let i = 0; i < 3; i++) await swipe(-1);
-    await expect(screen.getByRole('heading', { name: 'MAIS RENTABILIDADE' })).toBeInViewport();
+    // swiping to the last slide hides "Pular", swiping back shows it again (a sideways scroll of
+    // the slides, one slide wide, as a trackpad or a finger gives it)
+    const slides = screen.locator('.slides');
+    const heading = (name: string) => screen.getByRole('heading', { name });
+    const swipe = async (slidesOver: number, to: string) => {
+      const box = (await slides.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(slidesOver * box.width, 0);
+      await expect(heading(to)).toBeInViewport({ ratio: 0.9 });
+    };
+    await swipe(1, 'MAPAS DE CHUVAS DE CURTO E MÉDIO PRAZO');
+    await expect(screen.getByRole('button', { name: 'Pular' })).toBeVisible();
+    await swipe(1, 'HISTÓRICO DOS DADOS COLETADOS');
+    await swipe(1, 'MAIS RENTABILIDADE');
     await expect(screen.getByRole('button', { name: 'Pular' })).toHaveCount(0);
+    await expect(screen.locator('.dot.active')).toHaveCount(1);
+    await expect(screen.locator('.dot').nth(3)).toHaveClass(/active/);
     await expectAccessible(page);
     await shot(page, 'tutorial-4');
-    await swipe(1);
+    await swipe(-1, 'HISTÓRICO DOS DADOS COLETADOS');
     await expect(screen.getByRole('button', { name: 'Pular' })).toBeVisible();
-    await swipe(-1);
+    await swipe(1, 'MAIS RENTABILIDADE');
 
     await screen.getByRole('button', { name: 'Comece a utilizar agora' }).click();
     await expect(page.locator('page-welcome')).toBeVisible();

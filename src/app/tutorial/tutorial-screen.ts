@@ -1,13 +1,4 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,24 +10,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
-import { PAGINATION_BULLETS_CSS, Pagination } from '../../components/swiper-elements';
 import { STATUS_BAR } from '../../platform/shell';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { SignedInScreens } from '../signed-in-screens';
+import { slideAt } from './slide-index';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
-
-interface SwiperLike {
-  isEnd: boolean;
-}
 
 /** Introduces the app before every sign-in; nothing records that it was seen. */
 @Component({
   selector: 'page-tutorial',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tutorial-screen.html',
   styleUrl: './tutorial-screen.scss',
 })
@@ -46,15 +31,11 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly signedInScreens = inject(SignedInScreens);
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly showSkip = signal(true);
-  private readonly slidesRef = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  /** The slide shown, or being moved to; its dot is the highlighted one. */
+  protected readonly current = signal(0);
+  private readonly slidesRef = viewChild.required<ElementRef<HTMLElement>>('slider');
 
   constructor() {
-    // The modules must be on the element before it starts.
-    afterNextRender(() => {
-      const el = this.slidesRef().nativeElement;
-      Object.assign(el, { modules: [Pagination], pagination: true, injectStyles: [PAGINATION_BULLETS_CSS] });
-      el.initialize();
-    });
     addIcons({ arrowForward });
     void inject(STATUS_BAR).setDefault('#FF7F2F');
   }
@@ -65,9 +46,17 @@ export class TutorialScreen implements ViewDidEnter {
     this.signedInScreens.preload();
   }
 
-  onSlideChangeStart(event: Event): void {
-    const swiper = (event as CustomEvent<[SwiperLike]>).detail?.[0];
-    this.showSkip.set(!swiper?.isEnd);
+  // The slides are the browser's own snapping scroller (no slider library on this first screen):
+  // a slide change starts when the scroll passes halfway to another slide.
+  onScroll(): void {
+    const el = this.slidesRef().nativeElement;
+    const index = slideAt(el.scrollLeft, el.clientWidth, this.slides.length);
+    if (index !== this.current()) this.onSlideChangeStart(index);
+  }
+
+  onSlideChangeStart(index: number): void {
+    this.current.set(index);
+    this.showSkip.set(index < this.slides.length - 1);
   }
 
   startApp(): Promise<boolean> {
