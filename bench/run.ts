@@ -18,6 +18,8 @@ import { benchMap } from './map';
 import { localUrl } from '../dev-stack/ports';
 import { benchHistory } from './history';
 import { benchReport } from './report';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { figures } from './stats';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -28,8 +30,10 @@ const { values: options } = parseArgs({
     at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
-    // download, start, switch: some of the figures only (comma-separated)
-    only: { type: 'string', default: 'download,start,switch,screens' },
+    // download, lighthouse, start, switch, screens: some of the figures only (comma-separated)
+    only: { type: 'string', default: 'download,lighthouse,start,switch,screens' },
+    // Lighthouse runs per side (each takes about half a minute)
+    'lighthouse-runs': { type: 'string', default: '3' },
     verbose: { type: 'boolean', default: false },
   },
 });
@@ -91,6 +95,7 @@ async function main(): Promise<void> {
     console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint\n`);
 
     if (only.has('download')) await downloads(apps, baseline);
+    if (only.has('lighthouse')) await lighthouseScores(apps, baseline);
     const sessions = new Map<Side, StoredSession>();
     for (const side of apps) sessions.set(side, await storedSession(side));
     if (only.has('start')) console.log('\ncold starts');
@@ -162,6 +167,29 @@ async function downloads(apps: Side[], baseline: Side): Promise<void> {
     console.log(formatDownload(`  ${side.label} (tutorial)`, d) + `   ${(d.transfer / base.transfer).toFixed(2)}× the baseline's gzip`);
   }
   console.log(formatDownload('  baseline app (first tab)', base));
+}
+
+async function lighthouseScores(apps: Side[], baseline: Side): Promise<void> {
+  const runs = Number(options['lighthouse-runs']);
+  console.log(`\nLighthouse mobile performance (its simulated slow 4G and 4× CPU), signed out, ${runs} runs each (aim: ≥ 0.90)`);
+  const targets = [
+    ...apps.map((side) => ({ label: `${side.label} (sign-in address)`, url: `${localUrl(side.ports.app)}/entrar` })),
+    { label: 'baseline app (first tab)', url: localUrl(baseline.ports.app) },
+  ];
+  const results = new Map<string, LighthouseRun[]>(targets.map((t) => [t.label, []]));
+  // the targets take turns, as the other figures do
+  for (let i = 0; i < runs; i++) {
+    for (const target of targets) results.get(target.label)!.push(await lighthouseRun(chromiumPath(), target.url));
+  }
+  const median = (values: number[]) => figures(values).median;
+  for (const target of targets) {
+    const r = results.get(target.label)!;
+    const scores = r.map((x) => x.score);
+    console.log(
+      `  ${target.label.padEnd(56)} score median ${median(scores).toFixed(2)} (${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)})` +
+        `  LCP ${(median(r.map((x) => x.lcpMs)) / 1000).toFixed(1)} s  TBT ${median(r.map((x) => x.tbtMs)).toFixed(0)} ms  FCP ${(median(r.map((x) => x.fcpMs)) / 1000).toFixed(1)} s`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {
