@@ -75,15 +75,19 @@ describe('StartUp', () => {
     expect(notifications.start).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS - 1);
     expect(aws.initAwsService).not.toHaveBeenCalled();
-    // a stored session's screens, and the code that checks it, download during the wait
+    // a stored session's screens, the code that checks it and the alerts download during the wait
     expect(screens.preload).toHaveBeenCalled();
     expect(authPreload).toHaveBeenCalled();
+    expect(alerts.preload).toHaveBeenCalled();
     expect(startUp.firstScreenShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     await vi.advanceTimersByTimeAsync(20);
+    // the loading screen is passed through: the tab bar tells when it has been shown
+    expect(startUp.firstScreenShown()).toBe(screen === SCREENS.tutorial);
+    startUp.screenShown();
+    await vi.advanceTimersByTimeAsync(20);
     expect(startUp.firstScreenShown()).toBe(true);
-    expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);

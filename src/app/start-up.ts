@@ -42,7 +42,7 @@ export class StartUp {
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
-  /** True once a first screen has been painted: what only later screens need can load then. */
+  /** True once a screen the user works with has been painted: what only later ones need can load then. */
   readonly firstScreenShown = signal(false);
   /** Whether anything stored could sign the user in; read once the platform is ready. */
   private maySignIn = true;
@@ -65,6 +65,7 @@ export class StartUp {
     // to the tab bar: both download during it. Signed out, they wait until the tutorial is painted.
     if (this.maySignIn) {
       this.auth.preload();
+      this.alerts.preload();
       void this.preloadIfSignedIn();
     }
   }
@@ -98,11 +99,17 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    await this.nav.navigateRoot(screen, { animationDirection: 'forward' }).finally(() => this.shown());
+    // the loading screen only leads to the tab bar, which says when it has been shown
+    await this.nav
+      .navigateRoot(screen, { animationDirection: 'forward' })
+      .finally(() => screen !== SCREENS.loading && this.screenShown());
   }
 
-  /** What no first screen shows loads once one is painted, while the network is likely there. */
-  private shown(): void {
+  /**
+   * A screen the user works with has been shown (the tab bar calls it too): what none of them
+   * needs at first loads once it is painted, out of the way of its rendering.
+   */
+  screenShown(): void {
     if (this.painting) return;
     this.painting = true;
     void afterNextPaint().then(() => {
@@ -129,7 +136,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.shown());
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.screenShown());
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);

@@ -24,6 +24,7 @@ import { PicService } from '../../data/pic-service';
 import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
+import { StartUp } from '../start-up';
 import { MENU_ID } from '../../common/menu-id';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
@@ -53,6 +54,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly picService = inject(PicService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly notifications = inject(NotificationService);
+  private readonly startUp = inject(StartUp);
   private readonly layout = inject(TabBarLayout);
   private readonly tabs = viewChild.required(IonTabs);
 
@@ -82,6 +84,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   ionViewDidEnter(): void {
     this.markEntered();
     this.notifications.register();
+    this.startUp.screenShown();
   }
 
   ngOnDestroy(): void {
