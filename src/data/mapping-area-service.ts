@@ -54,7 +54,8 @@ export class MappingAreaService {
     // The texts first: a cache entry lost to an interrupted write is caught above and downloaded again.
     this.strings.setItem(LAST_MODIFIED_KEY, String(check.lastModified));
     this.strings.setItem(LAST_CLIENT_IDS_KEY, JSON.stringify(check.clientIds));
-    await Promise.all([this.records.set(AREAS_KEY, areas), this.records.set(POLYGONS_KEY, polygons)]);
+    // The list is for later runs (this one has it already): no copy kept at hand.
+    await Promise.all([this.records.set(AREAS_KEY, areas, { keep: false }), this.records.set(POLYGONS_KEY, polygons)]);
     return result(async () => areas, polygons);
   }
 

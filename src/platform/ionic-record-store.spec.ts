@@ -64,6 +64,21 @@ describe('IonicRecordStore', () => {
     expect(opens()).toBe(1);
   });
 
+  it('keeps no copy at hand of a value written for later runs, and drops the one it had', async () => {
+    const fake = backing();
+    const { store } = storeOver(fake);
+    await store.set('areas', [{ mappingAreaId: 1 }]);
+    await store.set('areas', [{ mappingAreaId: 2 }], { keep: false });
+    expect(fake.data.get('areas')).toEqual([{ mappingAreaId: 2 }]);
+    expect(await store.has('areas')).toBe(true);
+    // read from the storage, not from a copy of the earlier write
+    expect(await store.get('areas')).toEqual([{ mappingAreaId: 2 }]);
+    expect(fake.reads).toBe(1);
+    fake.failWrites = true;
+    await expect(store.set('areas', [], { keep: false })).rejects.toThrow('QuotaExceededError');
+    expect(await store.get('areas')).toEqual([{ mappingAreaId: 2 }]);
+  });
+
   it('tells whether a value is stored without reading it', async () => {
     const fake = backing();
     const { store } = storeOver(fake);

@@ -1,5 +1,5 @@
 import type { Storage } from '@ionic/storage';
-import { RecordStore } from './record-store';
+import { RecordStore, SetOptions } from './record-store';
 
 type Backing = Pick<Storage, 'get' | 'set' | 'remove' | 'clear' | 'keys'>;
 
@@ -49,7 +49,11 @@ export class IonicRecordStore implements RecordStore {
     return (await (await this.ready).keys()).includes(key);
   }
 
-  async set<T>(key: string, value: T): Promise<void> {
+  async set<T>(key: string, value: T, options?: SetOptions): Promise<void> {
+    if (options?.keep === false) {
+      this.begin(key);
+      return (await this.ready).set(key, value);
+    }
     // Copied now, as IndexedDB does: a caller changing its object later changes neither copy.
     const copy = structuredClone(value);
     const change = this.begin(key);

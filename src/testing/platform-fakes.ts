@@ -6,7 +6,7 @@ import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info'
 import { MAP_VIEW_FACTORY } from '../platform/map-view';
 import { MESSAGING, Messaging } from '../platform/messaging';
 import { NETWORK_STATE, NetworkState } from '../platform/network-state';
-import { RECORD_STORE, RecordStore } from '../platform/record-store';
+import { RECORD_STORE, RecordStore, SetOptions } from '../platform/record-store';
 import { ReportFiles } from '../platform/report-files';
 import {
   APP_CONTROL,
@@ -31,7 +31,7 @@ export class FakeRecordStore implements RecordStore {
   async has(key: string): Promise<boolean> {
     return this.data.has(key);
   }
-  async set<T>(key: string, value: T): Promise<void> {
+  async set<T>(key: string, value: T, _options?: SetOptions): Promise<void> {
     if (this.failWrites) throw new Error('write failed');
     this.data.set(key, structuredClone(value));
   }
