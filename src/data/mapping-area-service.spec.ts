@@ -65,6 +65,24 @@ describe('MappingAreaService', () => {
     expect(result.userClientIds).toEqual([3, 1]);
   });
 
+  it('a download waits for the moment given; the change check and a valid cache do not', async () => {
+    let release!: () => void;
+    const later = new Promise<void>((resolve) => (release = resolve));
+    const service = TestBed.inject(MappingAreaService);
+    let done = false;
+    const first = service.getMappingAreas(later).then((r) => ((done = true), r));
+    await vi.waitFor(() => expect(api.getMappingAreasLastModified).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(api.getMappingAreas).not.toHaveBeenCalled();
+    expect(done).toBe(false);
+    release();
+    expect((await first).mappingAreaPolygonsData).toEqual(simplified);
+    // with the cache valid, a moment that never comes holds nothing back
+    const cached = await service.getMappingAreas(new Promise(() => undefined));
+    expect(cached.mappingAreaPolygonsData).toEqual(simplified);
+    expect(api.getMappingAreas).toHaveBeenCalledTimes(1);
+  });
+
   it('a valid cache leaves the stored area list unread until it is asked for', async () => {
     await load();
     const reads = vi.spyOn(fakes.recordStore, 'get');

@@ -30,7 +30,11 @@ export class MappingAreaService {
   private readonly records = inject(RECORD_STORE);
   private readonly strings = inject(STRING_STORE);
 
-  async getMappingAreas(): Promise<MappingAreasResult> {
+  /**
+   * `downloadAfter`: a download (megabytes to parse and store) waits for it, so that it does not
+   * hold up the screen being drawn; the change check and the cache are not held back.
+   */
+  async getMappingAreas(downloadAfter?: Promise<unknown>): Promise<MappingAreasResult> {
     const storedLastModified = readStringEntry(this.strings.getItem(LAST_MODIFIED_KEY));
     const storedClientIds = readStringEntry(this.strings.getItem(LAST_CLIENT_IDS_KEY));
     const check = await this.renewal.run(() => this.api.getMappingAreasLastModified());
@@ -49,6 +53,7 @@ export class MappingAreaService {
       if (areas && polygons) return result(() => this.storedAreas(), polygons);
     }
 
+    await downloadAfter;
     const areas = await this.renewal.run(() => this.api.getMappingAreas<MappingArea[]>());
     const polygons = mappingAreaPolygons(areas);
     // The texts first: a cache entry lost to an interrupted write is caught above and downloaded again.

@@ -379,6 +379,25 @@ describe('LoadingScreen', () => {
       await vi.waitFor(() => expect(polygons).toEqual([[ring]]));
     });
 
+    it.each([
+      ['the tab bar has been shown', 200, SCREENS.tabs],
+      ['the failure has been told', 503, null],
+    ])('downloads the outlines only once %s', async (_when, status, root) => {
+      open();
+      (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush({
+        lastModified: '2026-03-01T10:00:00Z',
+        clientIds: [736],
+      });
+      const client = await nextClientRequest();
+      await new Promise((r) => setTimeout(r, 5));
+      http.expectNone(MAPPING_URL);
+      if (status === 200) client.flush(demoClient());
+      else client.flush({ message: 'x' }, { status, statusText: 'Service Unavailable' });
+      await vi.waitFor(() => http.expectOne(MAPPING_URL));
+      expect(roots()).toEqual(root ? [root] : []);
+      if (!root) expect(alerts).toHaveLength(1);
+    });
+
     it('a failed download leaves the maps without outlines and the load goes on', async () => {
       const polygons: unknown[] = [];
       TestBed.inject(PicService)

@@ -77,11 +77,22 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   async loadDados(): Promise<void> {
-    // Beside the client request, not awaited: the maps draw the outlines whenever they come.
-    this.mappingAreas.getMappingAreas().then(
+    // Beside the client request, not awaited: the maps draw the outlines whenever they come. A
+    // download of them waits until this load has ended (the tab bar shown, or a failure told).
+    let loadEnded!: () => void;
+    const ended = new Promise<void>((resolve) => (loadEnded = resolve));
+    this.mappingAreas.getMappingAreas(ended).then(
       (areas) => this.picService.setMappingAreasPolygons(areas.mappingAreaPolygonsData),
       () => undefined,
     );
+    try {
+      await this.loadClient();
+    } finally {
+      loadEnded();
+    }
+  }
+
+  private async loadClient(): Promise<void> {
     let client: ClientRecord;
     try {
       client = await this.renewal.run(() => this.api.getClient(), () => !this.destroyed);
