@@ -43,6 +43,8 @@ describe('PicPager', () => {
   const lifecycle = (name: 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave') =>
     page.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   const slides = () => page.querySelector('swiper-container') as SwiperContainer;
+  // The slides beside the one in view are made once the first frame has been painted.
+  const allSlides = (count: number) => vi.waitFor(() => expect(slides().swiper?.slides.length).toBe(count));
   const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
@@ -113,8 +115,39 @@ describe('PicPager', () => {
     const change = vi.spyOn(service, 'changePicSelecionado');
     await service.changePicSelecionado(pics[2]);
     await render();
+    await allSlides(3);
     expect(slides().swiper.activeIndex).toBe(2);
     expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('first makes the slide in view alone, with its buttons, then the others after the paint', async () => {
+    const pics = [pic(1), pic(2), pic(3)];
+    lifecycle('ionViewWillEnter');
+    await list(pics);
+    await service.changePicSelecionado(pics[2]);
+    await render();
+    const made = () =>
+      [...page.querySelectorAll('swiper-slide')].map((s) => [s.getAttribute('data-pic-id'), !!s.querySelector('.prev'), !!s.querySelector('.next')]);
+    expect(made()).toEqual([['3', true, false]]);
+    expect(slides().swiper).toBeUndefined();
+    expect(slides().shadowRoot?.querySelector('.swiper-wrapper slot')).not.toBeNull();
+
+    await allSlides(3);
+    expect(made()).toEqual([
+      ['1', false, true],
+      ['2', true, true],
+      ['3', true, false],
+    ]);
+    expect(slides().swiper.activeIndex).toBe(2);
+  });
+
+  it('makes no more slides when destroyed before the paint', async () => {
+    lifecycle('ionViewWillEnter');
+    await list([pic(1), pic(2)]);
+    const container = slides();
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(container.querySelectorAll('swiper-slide').length).toBe(1);
   });
 
   it('asks PicService for the PIC of the slide a button settles on', async () => {
@@ -123,6 +156,7 @@ describe('PicPager', () => {
     lifecycle('ionViewWillEnter');
     await service.changePicSelecionado(pics[0]);
     await render();
+    await allSlides(3);
     slides().swiper.params.speed = 0; // jsdom runs no CSS transitions
     const change = vi.spyOn(service, 'changePicSelecionado');
 
@@ -147,6 +181,7 @@ describe('PicPager', () => {
   ])('for the PICs %j shows previous/next buttons %j', async (ids, expected) => {
     lifecycle('ionViewWillEnter');
     await list(ids.map((id) => pic(id)));
+    await allSlides(ids.length);
     const perSlide = [...page.querySelectorAll('swiper-slide')].map((slide) => [
       slide.querySelector('.prev') !== null,
       slide.querySelector('.next') !== null,
@@ -157,6 +192,7 @@ describe('PicPager', () => {
   it('shows the picture of a PIC, and the placeholder for one without or with a broken one', async () => {
     lifecycle('ionViewWillEnter');
     await list([pic(1, 'https://example.test/a.jpg'), pic(2), pic(3, 'https://example.test/broken.jpg')]);
+    await allSlides(3);
     const images = [...page.querySelectorAll<HTMLImageElement>('swiper-slide img')];
     images[2].dispatchEvent(new Event('error'));
     expect(images.map((img) => img.getAttribute('src') ?? img.src)).toEqual([
@@ -173,6 +209,8 @@ describe('PicPager', () => {
     await list(pics);
     await service.changePicSelecionado(pics[1]);
     await service.changePicSelecionado(pic(9));
+    await render();
+    await allSlides(3);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(slides().swiper.activeIndex).toBe(1);
     expect(fixture.componentInstance.shown).toEqual([2, 9]);

@@ -2,6 +2,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
@@ -21,6 +22,7 @@ import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { GoogleMapsManager } from '../pic-map/google-maps-manager';
 import { PicMapHeader } from '../pic-map/pic-map-header';
+import { afterNextPaint } from './after-next-paint';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
 // Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
@@ -74,6 +76,19 @@ export class PicPager implements OnInit, OnDestroy {
   readonly pics = signal<PicRecord[] | undefined>(undefined);
   readonly hasInteractiveMap = signal(false);
   protected readonly mapControlCenterVisible = signal(true);
+  /** The last PIC of the list that the slides were asked to show. */
+  private readonly stillPicId = signal<number | undefined>(undefined);
+  /** Until the first frame with slides is painted only the slide in view is made. */
+  private readonly allSlides = signal(false);
+  protected readonly slideList = computed(() => {
+    const pics = this.pics() ?? [];
+    if (this.allSlides()) return pics;
+    const id = this.stillPicId();
+    const inView = pics.find((pic) => pic.picId === id) ?? pics[0];
+    return inView ? [inView] : [];
+  });
+  protected readonly firstId = computed(() => this.pics()?.[0]?.picId);
+  protected readonly lastId = computed(() => this.pics()?.at(-1)?.picId);
 
   protected readonly noImage = NO_IMAGE;
   protected readonly offlineText = OFFLINE_NOTICE;
@@ -83,6 +98,7 @@ export class PicPager implements OnInit, OnDestroy {
   private subscriptionPicLista: Subscription | undefined;
   private subscriptionPolygons: Subscription | undefined;
   private unwatchPage: (() => void) | undefined;
+  private cancelMore: (() => void) | undefined;
   private readonly follower = new SlideFollower(
     (picId) => this.pics()?.findIndex((pic) => pic.picId === picId) ?? -1,
     (index) => this.moveSlidesTo(index),
@@ -90,7 +106,7 @@ export class PicPager implements OnInit, OnDestroy {
 
   constructor() {
     afterRenderEffect(() => {
-      this.pics();
+      this.slideList();
       this.slidesRef();
       untracked(() => this.slidesLaidOut());
     });
@@ -110,6 +126,7 @@ export class PicPager implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelMore?.();
     this.unwatchPage?.();
     this.doUnsubscribe();
     this.maps.destroy();
@@ -182,6 +199,8 @@ export class PicPager implements OnInit, OnDestroy {
   }
 
   setPicSelecionadoSlide(picId: number): void {
+    // A PIC outside the list leaves the slide in view as it is.
+    if (this.pics()?.some((pic) => pic.picId === picId)) this.stillPicId.set(picId);
     if (this.hasInteractiveMap()) this.follower.stop();
     else this.follower.follow(picId);
   }
@@ -212,14 +231,37 @@ export class PicPager implements OnInit, OnDestroy {
   private slidesLaidOut(): void {
     const el = this.slidesRef()?.nativeElement;
     if (!el) return;
-    if (!el.swiper) {
+    if (el.swiper) {
+      this.updateKeepingSlide(el.swiper);
+    } else if (this.allSlides()) {
+      this.setUpSwiper(el);
+    } else if (this.pics()?.length) {
+      // Swiper's set-up measures the whole new screen and every slide costs its making: the first
+      // frame shows the slide in view in swiper's own frame, the others and swiper come after.
       Object.assign(el, SWIPER_OPTIONS);
-      el.initialize();
-      el.addEventListener('swiperslidechangetransitionend', () => this.slideChanged());
-    } else {
-      el.swiper.update();
+      (el as Prerenderable).render();
+      this.cancelMore ??= afterNextPaint(() => {
+        this.cancelMore = undefined;
+        this.allSlides.set(true);
+      });
     }
     this.follower.retryNow();
+  }
+
+  private setUpSwiper(el: SwiperContainer): void {
+    const inView = this.pics()?.findIndex((pic) => pic.picId === this.stillPicId()) ?? 0;
+    Object.assign(el, SWIPER_OPTIONS, { initialSlide: Math.max(0, inView) });
+    el.initialize();
+    el.addEventListener('swiperslidechangetransitionend', () => this.slideChanged());
+  }
+
+  /** Takes in the slides made or dropped, still showing the PIC shown before when it has a slide. */
+  private updateKeepingSlide(swiper: SwiperContainer['swiper']): void {
+    const slideId = (slide: HTMLElement | undefined) => slide?.dataset['picId'];
+    const shown = slideId(swiper.slides[swiper.activeIndex]);
+    swiper.update();
+    const index = swiper.slides.findIndex((slide) => slideId(slide) === shown);
+    if (index >= 0 && index !== swiper.activeIndex) swiper.slideTo(index, 0, false);
   }
 
   /** Moves without callbacks: only the user's own moves select a PIC. */
@@ -235,6 +277,9 @@ export class PicPager implements OnInit, OnDestroy {
     return swiper.activeIndex === index;
   }
 }
+
+/** The element draws its frame and slots (`render`, which `initialize` calls first) without swiper. */
+type Prerenderable = SwiperContainer & { render(): void };
 
 const SWIPER_OPTIONS = {
   modules: [A11y],

@@ -1,0 +1,12 @@
+/**
+ * Runs `then` once the next frame has been painted: an animation frame callback runs just
+ * before that paint, and a task queued from it runs after. Returns the cancelling.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
