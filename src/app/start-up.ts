@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
 import { mayRestoreSession } from '../auth/stored-session';
 import { AlertService } from '../common/alert-service';
-import { afterNextPaint } from '../common/next-paint';
+import { nextPaint } from '../common/next-paint';
 import { NotificationService } from '../data/notification-service';
 import { environment } from '../environments/environment';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
@@ -80,7 +80,7 @@ export class StartUp {
       await this.splash.hide().catch(() => undefined);
       await this.setRoot(SCREENS.tutorial);
       // a user record left without a session (the store opens after the first paint)
-      await afterNextPaint();
+      await nextPaint();
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
       return;
     }
@@ -112,7 +112,7 @@ export class StartUp {
   screenShown(): void {
     if (this.painting) return;
     this.painting = true;
-    void afterNextPaint().then(() => {
+    void nextPaint().then(() => {
       this.firstScreenShown.set(true);
       this.alerts.preload();
       this.auth.preload();

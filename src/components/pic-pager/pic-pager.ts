@@ -22,7 +22,7 @@ import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { GoogleMapsManager } from '../pic-map/google-maps-manager';
 import { PicMapHeader } from '../pic-map/pic-map-header';
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaint } from '../../common/next-paint';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
 // Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
