@@ -130,8 +130,9 @@ export class AlertService {
     return this.loadings;
   }
 
-  // The alert overlay is not needed for the first screen: it loads once that is painted, while
-  // the network is there (an alert offline must not wait for a download), and again if that failed.
+  // The alert overlay is not needed for the first screen: start-up preloads it (during the first
+  // wait when a session may be restored, else once the first screen is painted) while the network
+  // is there, for an alert offline must not wait for a download; the first alert loads it otherwise.
   private controller?: Promise<AlertController>;
 
   /** Fetches the alert overlay ahead of the first alert. */
