@@ -12,6 +12,9 @@ export interface SsoTokenAnswer {
   refresh_token?: string;
 }
 
+/** Where the user pool client keeps its keys for the app client (its last user, then each user's tokens). */
+export const poolKeyPrefix = (appClientId: string): string => `CognitoIdentityServiceProvider.${appClientId}.`;
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Checks an answer before any of it is written; throws on a malformed one. */
@@ -43,7 +46,7 @@ export function ssoTokenWrites(
 ): [key: string, value: string][] {
   const sub = decodeJwtPayload(answer.id_token)['sub'];
   if (!isText(sub)) throw new Error('ID token without "sub"');
-  const p = `CognitoIdentityServiceProvider.${appClientId}.`;
+  const p = poolKeyPrefix(appClientId);
   const writes: [string, string][] = [
     [SSO_CLIENT_ID_KEY, answer.clientId],
     [`${p}LastAuthUser`, sub],

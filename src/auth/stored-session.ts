@@ -1,5 +1,5 @@
 import type { StringStore } from '../platform/string-store';
-import { SSO_CLIENT_ID_KEY, SSO_REFRESH_TOKEN_KEY } from './sso-keys';
+import { poolKeyPrefix, SSO_CLIENT_ID_KEY, SSO_REFRESH_TOKEN_KEY } from './sso-keys';
 
 /**
  * Whether the store holds anything either sign-in path could restore: the user pool's last user
@@ -7,6 +7,6 @@ import { SSO_CLIENT_ID_KEY, SSO_REFRESH_TOKEN_KEY } from './sso-keys';
  * either, both checks fail before any request, so start-up can go on without their code.
  */
 export function mayRestoreSession(strings: StringStore, appClientId: string): boolean {
-  if (strings.getItem(`CognitoIdentityServiceProvider.${appClientId}.LastAuthUser`)) return true;
+  if (strings.getItem(`${poolKeyPrefix(appClientId)}LastAuthUser`)) return true;
   return !!strings.getItem(SSO_CLIENT_ID_KEY) && !!strings.getItem(SSO_REFRESH_TOKEN_KEY);
 }

@@ -77,19 +77,14 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   async loadDados(): Promise<void> {
+    const loaded = this.loadClient();
     // Beside the client request, not awaited: the maps draw the outlines whenever they come. A
     // download of them waits until this load has ended (the tab bar shown, or a failure told).
-    let loadEnded!: () => void;
-    const ended = new Promise<void>((resolve) => (loadEnded = resolve));
-    this.mappingAreas.getMappingAreas(ended).then(
+    this.mappingAreas.getMappingAreas(loaded.catch(() => undefined)).then(
       (areas) => this.picService.setMappingAreasPolygons(areas.mappingAreaPolygonsData),
       () => undefined,
     );
-    try {
-      await this.loadClient();
-    } finally {
-      loadEnded();
-    }
+    await loaded;
   }
 
   private async loadClient(): Promise<void> {
