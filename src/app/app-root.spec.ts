@@ -38,7 +38,14 @@ describe('AppRoot', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...providePlatformFakes(fakes),
-        { provide: StartUp, useValue: { onReady: () => steps.push('startUp'), firstScreenShown: signal(false) } },
+        {
+          provide: StartUp,
+          useValue: {
+            onReady: () => steps.push('startUp'),
+            firstScreenShown: signal(false),
+            tabBarPainted: signal(false),
+          },
+        },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: MenuController, useValue: { close: async () => true } },
         {

@@ -84,7 +84,10 @@ export class AppRoot implements OnInit {
   readonly versionNumber = signal('');
   readonly isAtualizarDados = signal(false);
   protected readonly filterFrom = FILTER_FROM;
-  protected readonly menuWanted = this.startUp.firstScreenShown;
+  /** The menu's code comes after the first screen; its inside, a row per PIC, once the tab bar is painted. */
+  protected readonly menuCodeWanted = this.startUp.firstScreenShown;
+  private readonly menuOpening = signal(false);
+  protected readonly menuWanted = computed(() => this.startUp.tabBarPainted() || this.menuOpening());
 
   constructor() {
     registerShellIcons();
@@ -106,6 +109,11 @@ export class AppRoot implements OnInit {
     void this.statusBar.setDefault('#FF7F2F').catch(() => undefined);
     this.startUp.onReady();
     this.versionNumber.set(await this.device.appVersion().catch(() => '-'));
+  }
+
+  /** Opened before the tab bar (a swipe on the loading screen): drawn at once. */
+  protected onMenuWillOpen(): void {
+    this.menuOpening.set(true);
   }
 
   onFilterInput(event: Event): void {

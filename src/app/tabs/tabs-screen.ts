@@ -84,7 +84,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   ionViewDidEnter(): void {
     this.markEntered();
     this.notifications.register();
-    this.startUp.screenShown();
+    this.startUp.tabBarShown();
   }
 
   ngOnDestroy(): void {
