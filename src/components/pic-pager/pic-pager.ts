@@ -1,5 +1,6 @@
 import {
   afterRenderEffect,
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -64,6 +65,7 @@ export class PicPager implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly menu = inject(MenuController);
   private readonly maps = inject(GoogleMapsManager);
+  private readonly appRef = inject(ApplicationRef);
   // Absent while the map header stands in its place.
   private readonly slidesRef = viewChild<ElementRef<SwiperContainer>>('slides');
 
@@ -135,6 +137,9 @@ export class PicPager implements OnInit, OnDestroy {
   private onEntered(): void {
     if (!this.menuSwipe()) void this.menu.swipeGesture(false, MENU_ID);
     this.doSubscribe();
+    // Entering comes inside the frame that shows the page: the screen draws the PIC it was just
+    // given in that frame (a microtask, before its layout), not in a frame of its own after it.
+    queueMicrotask(() => this.appRef.tick());
     this.entered.emit(++this.entries);
     void this.showMapIfEnabled();
   }
