@@ -11,8 +11,9 @@
 export const PROBE_SCRIPT = String.raw`
 (() => {
   const ATTRS = ['src', 'name', 'icon', 'color', 'fill', 'stroke', 'd', 'points', 'x', 'y', 'width', 'height', 'cx', 'cy', 'r', 'transform', 'style', 'class'];
+  // A page being entered stays see-through (.ion-page-invisible) until its transition starts.
   const visible = (selector) =>
-    [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden')) || null;
+    [...document.querySelectorAll(selector)].find((el) => !el.closest('.ion-page-hidden, .ion-page-invisible')) || null;
   const afterPaint = (then) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());

@@ -43,7 +43,6 @@ describe('AppRoot', () => {
           useValue: {
             onReady: () => steps.push('startUp'),
             firstScreenShown: signal(false),
-            tabBarPainted: signal(false),
           },
         },
         { provide: LoadingRoot, useValue: loadingRoot },

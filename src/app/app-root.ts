@@ -27,6 +27,7 @@ import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
 import { filterPics, firstName } from './shell-rules';
 import { StartUp } from './start-up';
+import { TabBarShown } from './tabs/tab-bar-shown';
 import { registerShellIcons } from './tabs/tab-icons';
 
 export const ATUALIZAR_DADOS_MS = 1500;
@@ -73,6 +74,7 @@ export class AppRoot implements OnInit {
   private readonly auth = inject(AuthServices);
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly startUp = inject(StartUp);
+  private readonly tabBarShown = inject(TabBarShown);
 
   protected readonly menuId = MENU_ID;
   readonly picSelecionado = this.picService.picSelecionado;
@@ -87,7 +89,7 @@ export class AppRoot implements OnInit {
   /** The menu's code comes after the first screen; its inside, a row per PIC, once the tab bar is painted. */
   protected readonly menuCodeWanted = this.startUp.firstScreenShown;
   private readonly menuOpening = signal(false);
-  protected readonly menuWanted = computed(() => this.startUp.tabBarPainted() || this.menuOpening());
+  protected readonly menuWanted = computed(() => this.tabBarShown.painted() || this.menuOpening());
 
   constructor() {
     registerShellIcons();

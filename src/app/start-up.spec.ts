@@ -85,12 +85,9 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(20);
     // the loading screen is passed through: the tab bar tells when it has been shown
     expect(startUp.firstScreenShown()).toBe(screen === SCREENS.tutorial);
-    // the side menu's rows wait for the tab bar, whichever screen came first
-    expect(startUp.tabBarPainted()).toBe(false);
-    startUp.tabBarShown();
+    startUp.screenShown();
     await vi.advanceTimersByTimeAsync(20);
     expect(startUp.firstScreenShown()).toBe(true);
-    expect(startUp.tabBarPainted()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);

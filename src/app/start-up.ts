@@ -44,8 +44,6 @@ export class StartUp {
   rootPage: string | null = null;
   /** True once a screen the user works with has been painted: what only later ones need can load then. */
   readonly firstScreenShown = signal(false);
-  /** True once the tab bar has been painted: the side menu, used from it, can be drawn then. */
-  readonly tabBarPainted = signal(false);
   /** Whether anything stored could sign the user in; read once the platform is ready. */
   private maySignIn = true;
   private painting = false;
@@ -119,12 +117,6 @@ export class StartUp {
       this.alerts.preload();
       this.auth.preload();
     });
-  }
-
-  /** The tab bar calls it once it has been shown. */
-  tabBarShown(): void {
-    this.screenShown();
-    if (!this.tabBarPainted()) void nextPaint().then(() => this.tabBarPainted.set(true));
   }
 
   private async onResume(): Promise<void> {

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TabBarShown } from '../tabs/tab-bar-shown';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -369,6 +370,7 @@ describe('LoadingScreen', () => {
       open();
       (await nextClientRequest()).flush(demoClient());
       await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+      TestBed.inject(TabBarShown).entering();
       (await vi.waitFor(() => http.expectOne(`${MAPPING_URL}/last-modified`))).flush({
         lastModified: '2026-03-01T10:00:00Z',
         clientIds: [736],
@@ -380,7 +382,7 @@ describe('LoadingScreen', () => {
     });
 
     it.each([
-      ['the tab bar has been shown', 200, SCREENS.tabs],
+      ['the tab bar has been painted', 200, SCREENS.tabs],
       ['the failure has been told', 503, null],
     ])('downloads the outlines only once %s', async (_when, status, root) => {
       open();
@@ -391,8 +393,14 @@ describe('LoadingScreen', () => {
       const client = await nextClientRequest();
       await new Promise((r) => setTimeout(r, 5));
       http.expectNone(MAPPING_URL);
-      if (status === 200) client.flush(demoClient());
-      else client.flush({ message: 'x' }, { status, statusText: 'Service Unavailable' });
+      if (status === 200) {
+        client.flush(demoClient());
+        await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+        // the tab bar made root is not yet painted: its first frame comes before the download
+        await new Promise((r) => setTimeout(r, 5));
+        http.expectNone(MAPPING_URL);
+        TestBed.inject(TabBarShown).entering();
+      } else client.flush({ message: 'x' }, { status, statusText: 'Service Unavailable' });
       await vi.waitFor(() => http.expectOne(MAPPING_URL));
       expect(roots()).toEqual(root ? [root] : []);
       if (!root) expect(alerts).toHaveLength(1);

@@ -24,6 +24,7 @@ import {
   UNAUTHORIZED_MESSAGE,
 } from './load-failure';
 import { ReloadGuard } from './reload-guard';
+import { TabBarShown } from '../tabs/tab-bar-shown';
 
 export const DENIED_RELOAD_MS = 500;
 /** The alerts of this screen belong to whichever instance of it shows now. */
@@ -57,6 +58,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly menu = inject(MenuController);
   private readonly app = inject(APP_CONTROL);
   private readonly reloadGuard = inject(ReloadGuard);
+  private readonly tabBarShown = inject(TabBarShown);
   // A newer loading screen (resume, "Atualizar Dados") takes over: this one stops where it is.
   private destroyed = false;
 
@@ -79,35 +81,44 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   async loadDados(): Promise<void> {
     const loaded = this.loadClient();
     // Beside the client request, not awaited: the maps draw the outlines whenever they come. A
-    // download of them waits until this load has ended (the tab bar shown, or a failure told).
-    this.mappingAreas.getMappingAreas(loaded.catch(() => undefined)).then(
+    // download of them (megabytes to parse) waits until this load has ended: a failure told, or
+    // the tab bar painted with its first screen.
+    const ended = loaded.then((toTabs) => (toTabs ? this.tabBarShown.whenPainted : undefined));
+    this.mappingAreas.getMappingAreas(ended.catch(() => undefined)).then(
       (areas) => this.picService.setMappingAreasPolygons(areas.mappingAreaPolygonsData),
       () => undefined,
     );
     await loaded;
   }
 
-  private async loadClient(): Promise<void> {
+  /** True when it went on to the tab bar. */
+  private async loadClient(): Promise<boolean> {
     let client: ClientRecord;
     try {
-      client = await this.renewal.run(() => this.api.getClient(), () => !this.destroyed);
+      client = await this.renewal.run(
+        () => this.api.getClient(),
+        () => !this.destroyed,
+      );
     } catch (failure) {
       if (!this.destroyed && !(failure instanceof SessionEnded)) await this.onFailure(failure);
-      return;
+      return false;
     }
-    if (this.destroyed) return;
+    if (this.destroyed) return false;
     this.reloadGuard.clear();
     try {
       await this.picService.updatePicLista(client);
     } catch {
-      return this.showModalConexao('1');
+      await this.showModalConexao('1');
+      return false;
     }
     try {
       await this.picService.setFirstPicSelecionado();
     } catch {
-      return this.showNoPicsAlert(client);
+      await this.showNoPicsAlert(client);
+      return false;
     }
-    if (!this.destroyed) await this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward' });
+    if (this.destroyed) return false;
+    return this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward' });
   }
 
   async showModalConexao(key: ConnectionMessageKey): Promise<void> {

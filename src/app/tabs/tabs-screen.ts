@@ -25,6 +25,7 @@ import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
 import { StartUp } from '../start-up';
+import { TabBarShown } from './tab-bar-shown';
 import { MENU_ID } from '../../common/menu-id';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
@@ -55,6 +56,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly connectivity = inject(ConnectivityService);
   private readonly notifications = inject(NotificationService);
   private readonly startUp = inject(StartUp);
+  private readonly tabBarShown = inject(TabBarShown);
   private readonly layout = inject(TabBarLayout);
   private readonly tabs = viewChild.required(IonTabs);
 
@@ -78,13 +80,14 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.tabBarShown.entering();
     this.doSubscribe();
   }
 
   ionViewDidEnter(): void {
     this.markEntered();
     this.notifications.register();
-    this.startUp.tabBarShown();
+    this.startUp.screenShown();
   }
 
   ngOnDestroy(): void {
