@@ -82,6 +82,10 @@ describe('StartUp', () => {
     expect(startUp.firstScreenShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
+    // the tab bar's transition would wait for one of the loading screen's own
+    expect(nav.navigateRoot.mock.calls[0][1]).toEqual(
+      screen === SCREENS.loading ? { animated: false } : { animationDirection: 'forward' },
+    );
     await vi.advanceTimersByTimeAsync(20);
     // the loading screen is passed through: the tab bar tells when it has been shown
     expect(startUp.firstScreenShown()).toBe(screen === SCREENS.tutorial);

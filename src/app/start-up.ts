@@ -99,10 +99,12 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    // the loading screen only leads to the tab bar, which says when it has been shown
+    // The loading screen only leads to the tab bar, which says when it has been shown. It comes
+    // in without a transition: the tab bar's own would otherwise wait for it to end.
+    const loading = screen === SCREENS.loading;
     await this.nav
-      .navigateRoot(screen, { animationDirection: 'forward' })
-      .finally(() => screen !== SCREENS.loading && this.screenShown());
+      .navigateRoot(screen, loading ? { animated: false } : { animationDirection: 'forward' })
+      .finally(() => !loading && this.screenShown());
   }
 
   /**

@@ -14,6 +14,7 @@ export class LoadingRoot {
     // The router keeps a screen whose route parameters are unchanged; a new one must start over.
     const here = this.router.url.split(/[;?#]/)[0] === SCREENS.loading;
     const address = here ? [SCREENS.loading, { run: ++this.runs }] : SCREENS.loading;
-    return this.nav.navigateRoot(address, { animationDirection: 'forward' });
+    // No transition of its own: the tab bar's, once the data is in, would wait for it to end.
+    return this.nav.navigateRoot(address, { animated: false });
   }
 }
