@@ -15,3 +15,15 @@ export function afterNextPaint(then: () => void): () => void {
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
 }
+
+/**
+ * Runs `then` once a frame has been painted in which `el` could be seen: a page being entered
+ * stays see-through (`.ion-page-invisible`) until its transition starts. Returns the cancelling.
+ */
+export function afterShownPaint(el: Element, then: () => void): () => void {
+  let cancel = afterNextPaint(function check() {
+    if (el.closest('.ion-page-invisible')) cancel = afterNextPaint(check);
+    else then();
+  });
+  return () => cancel();
+}

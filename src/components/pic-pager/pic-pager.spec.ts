@@ -203,6 +203,16 @@ describe('PicPager', () => {
     expect(images[0].alt).toBe('Foto do PIC PIC 1');
   });
 
+  it('makes the other slides only once its page can be seen, not while it waits to be entered', async () => {
+    page.classList.add('ion-page-invisible');
+    lifecycle('ionViewWillEnter');
+    await list([pic(1), pic(2), pic(3)]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(page.querySelectorAll('swiper-slide')).toHaveLength(1);
+    page.classList.remove('ion-page-invisible');
+    await allSlides(3);
+  });
+
   it('leaves the slides where they are for a PIC that is not in the list', async () => {
     const pics = [pic(1), pic(2), pic(3)];
     lifecycle('ionViewWillEnter');

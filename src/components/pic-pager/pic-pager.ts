@@ -23,7 +23,7 @@ import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { GoogleMapsManager } from '../pic-map/google-maps-manager';
 import { PicMapHeader } from '../pic-map/pic-map-header';
-import { afterNextPaint } from '../../common/next-paint';
+import { afterShownPaint } from '../../common/next-paint';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
 // Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
@@ -242,10 +242,11 @@ export class PicPager implements OnInit, OnDestroy {
       this.setUpSwiper(el);
     } else if (this.pics()?.length) {
       // Swiper's set-up measures the whole new screen and every slide costs its making: the first
-      // frame shows the slide in view in swiper's own frame, the others and swiper come after.
+      // frame shows the slide in view in swiper's own frame, the others and swiper come once it
+      // has been painted where it can be seen (not while its page waits to be entered).
       Object.assign(el, SWIPER_OPTIONS);
       (el as Prerenderable).render();
-      this.cancelMore ??= afterNextPaint(() => {
+      this.cancelMore ??= afterShownPaint(this.host, () => {
         this.cancelMore = undefined;
         this.allSlides.set(true);
       });
