@@ -87,8 +87,8 @@ describe('StartUp', () => {
       screen === SCREENS.loading ? { animated: false } : { animationDirection: 'forward' },
     );
     await vi.advanceTimersByTimeAsync(20);
-    // the loading screen is passed through: the tab bar tells when it has been shown
-    expect(startUp.firstScreenShown()).toBe(screen === SCREENS.tutorial);
+    // the screen shown tells when it has been entered (the loading screen is passed through)
+    expect(startUp.firstScreenShown()).toBe(false);
     startUp.screenShown();
     await vi.advanceTimersByTimeAsync(20);
     expect(startUp.firstScreenShown()).toBe(true);
@@ -121,6 +121,11 @@ describe('StartUp', () => {
     expect(roots()).toEqual([SCREENS.tutorial]);
     expect(aws.initAwsService).toHaveBeenCalledTimes(checked ? 1 : 0);
     expect(sso.refreshToken).toHaveBeenCalledTimes(checked ? 1 : 0);
+    // made root is not yet shown: the tutorial's transition comes first
+    await vi.advanceTimersByTimeAsync(20);
+    expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
+    // the tutorial entered
+    startUp.screenShown();
     await vi.advanceTimersByTimeAsync(20);
     expect(startUp.firstScreenShown()).toBe(true);
     expect(authPreload).toHaveBeenCalled();

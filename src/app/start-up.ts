@@ -99,17 +99,17 @@ export class StartUp {
 
   private async setRoot(screen: string): Promise<void> {
     this.rootPage = screen;
-    // The loading screen only leads to the tab bar, which says when it has been shown. It comes
-    // in without a transition: the tab bar's own would otherwise wait for it to end.
+    // The screen says itself when it has been shown (the tab bar, the tutorial): the navigation
+    // ends before its transition has even started. The loading screen comes in without one: the
+    // tab bar's own would otherwise wait for it to end.
     const loading = screen === SCREENS.loading;
-    await this.nav
-      .navigateRoot(screen, loading ? { animated: false } : { animationDirection: 'forward' })
-      .finally(() => !loading && this.screenShown());
+    await this.nav.navigateRoot(screen, loading ? { animated: false } : { animationDirection: 'forward' });
   }
 
   /**
-   * A screen the user works with has been shown (the tab bar calls it too): what none of them
-   * needs at first loads once it is painted, out of the way of its rendering.
+   * A screen the user works with has been shown (the tutorial and the tab bar call it once they
+   * have been entered): what none of them needs at first loads once it is painted, out of the
+   * way of its rendering.
    */
   screenShown(): void {
     if (this.painting) return;
