@@ -77,6 +77,12 @@ test.describe('loading screen', () => {
     // The server sees every token as expired while the phone still holds it valid; a password
     // user has no single-sign-on keys to renew with.
     await shiftClock(48 * 3600);
+    // The outlines' check beside it fails the same way, and first: it must not end the session
+    // before the loading screen has renewed and asked again itself.
+    await page.route('**/client', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await signInFromStart(page, 'demo@velta.dev');
     await expect(page.locator('page-tutorial')).toBeVisible({ timeout: 20_000 });
     expect(requests()).toBe(2);

@@ -74,6 +74,15 @@ describe('SessionRenewal', () => {
     },
   );
 
+  it('a request beside the screen\'s own renews, but leaves ending the session to the screen', async () => {
+    sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    const { calls, request } = server(['expired', 'expired']);
+    await expect(TestBed.inject(SessionRenewal).runBeside(request)).rejects.toBe(expired);
+    expect([calls.count, aws.initAwsService.mock.calls.length, sso.refreshToken.mock.calls.length]).toEqual([2, 1, 1]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(fakes.recordStore.data.has('cognitoUserData')).toBe(true);
+  });
+
   it('a caller that no longer waits is not sent to the tutorial', async () => {
     aws.initAwsService.mockResolvedValue(false);
     sso.refreshToken.mockRejectedValue(new Error('x'));

@@ -33,7 +33,20 @@ export class SessionRenewal {
   private readonly signOut = inject(UserSignOut);
 
   /** `wanted` tells whether the caller still waits (a replaced screen does not). */
-  async run<T>(request: () => Promise<T>, wanted: () => boolean = () => true): Promise<T> {
+  run<T>(request: () => Promise<T>, wanted: () => boolean = () => true): Promise<T> {
+    return this.renewing(request, wanted, true);
+  }
+
+  /**
+   * As `run`, for a request sent beside a screen's own (the outlines' check during the loading
+   * screen's load): a session renewed neither way is left for the screen's request to end, so
+   * that the screen, not this request, decides what comes next. Fails with the last failure.
+   */
+  runBeside<T>(request: () => Promise<T>): Promise<T> {
+    return this.renewing(request, () => true, false);
+  }
+
+  private async renewing<T>(request: () => Promise<T>, wanted: () => boolean, ends: boolean): Promise<T> {
     let poolTried = false;
     let ssoTried = false;
     for (;;) {
@@ -47,6 +60,7 @@ export class SessionRenewal {
         }
         ssoTried = true;
         if (!(await this.refreshBySso())) {
+          if (!ends) throw failure;
           if (wanted()) await this.endSession();
           throw new SessionEnded();
         }

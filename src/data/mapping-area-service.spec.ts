@@ -33,7 +33,7 @@ describe('MappingAreaService', () => {
       providers: [
         ...providePlatformFakes(fakes),
         { provide: DataApi, useValue: api },
-        { provide: SessionRenewal, useValue: { run: <T>(request: () => Promise<T>) => request() } },
+        { provide: SessionRenewal, useValue: { runBeside: <T>(request: () => Promise<T>) => request() } },
       ],
     });
   });

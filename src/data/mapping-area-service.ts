@@ -37,8 +37,11 @@ export class MappingAreaService {
   async getMappingAreas(downloadAfter?: Promise<unknown>): Promise<MappingAreasResult> {
     const storedLastModified = readStringEntry(this.strings.getItem(LAST_MODIFIED_KEY));
     const storedClientIds = readStringEntry(this.strings.getItem(LAST_CLIENT_IDS_KEY));
-    const check = await this.renewal.run(() => this.api.getMappingAreasLastModified());
-    const result = (areas: () => Promise<MappingArea[]>, polygons: MappingAreaPolygon[]): MappingAreasResult => ({
+    const check = await this.renewal.runBeside(() => this.api.getMappingAreasLastModified());
+    const result = (
+      areas: () => Promise<MappingArea[]>,
+      polygons: MappingAreaPolygon[],
+    ): MappingAreasResult => ({
       mappingAreaData: areas,
       mappingAreaPolygonsData: polygons,
       lastModified: check.lastModified,
@@ -54,13 +57,16 @@ export class MappingAreaService {
     }
 
     await downloadAfter;
-    const areas = await this.renewal.run(() => this.api.getMappingAreas<MappingArea[]>());
+    const areas = await this.renewal.runBeside(() => this.api.getMappingAreas<MappingArea[]>());
     const polygons = mappingAreaPolygons(areas);
     // The texts first: a cache entry lost to an interrupted write is caught above and downloaded again.
     this.strings.setItem(LAST_MODIFIED_KEY, String(check.lastModified));
     this.strings.setItem(LAST_CLIENT_IDS_KEY, JSON.stringify(check.clientIds));
     // The list is for later runs (this one has it already): no copy kept at hand.
-    await Promise.all([this.records.set(AREAS_KEY, areas, { keep: false }), this.records.set(POLYGONS_KEY, polygons)]);
+    await Promise.all([
+      this.records.set(AREAS_KEY, areas, { keep: false }),
+      this.records.set(POLYGONS_KEY, polygons),
+    ]);
     return result(async () => areas, polygons);
   }
 
