@@ -80,7 +80,7 @@ export class PicPager implements OnInit, OnDestroy {
   protected readonly mapControlCenterVisible = signal(true);
   /** The last PIC of the list that the slides were asked to show. */
   private readonly stillPicId = signal<number | undefined>(undefined);
-  /** Until the first frame with slides is painted only the slide in view is made. */
+  /** Until a frame in which the pager can be seen has been painted, only the slide in view is made. */
   private readonly allSlides = signal(false);
   protected readonly slideList = computed(() => {
     const pics = this.pics() ?? [];
