@@ -1,0 +1,41 @@
+import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
+import { filter, first, race, switchMap, timer } from 'rxjs';
+import { runsAsPhoneApp } from '../platform/phone-app';
+import { StartUp } from './start-up';
+
+/** A start that never shows a working screen (an alert waiting offline) still registers by then. */
+export const REGISTER_LATEST_MS = 30_000;
+
+/**
+ * The worker that installs the web app and starts it offline. Only optimised builds have one
+ * (`ng serve` and the browser tests' usual build do not), and never the phone app, whose files
+ * are on the phone already.
+ */
+export function provideWebAppWorker(enabled = !isDevMode() && !runsAsPhoneApp()): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const shown = toObservable(inject(StartUp).firstScreenShown);
+        const app = inject(ApplicationRef);
+        return {
+          enabled,
+          // The worker's install fetches every chunk: it waits until the first screen is painted
+          // and the app is idle, out of the way of what that screen downloads and runs.
+          registrationStrategy: () =>
+            race(
+              shown.pipe(
+                filter(Boolean),
+                first(),
+                switchMap(() => app.whenStable()),
+              ),
+              timer(REGISTER_LATEST_MS),
+            ),
+        };
+      },
+    },
+  ]);
+}
