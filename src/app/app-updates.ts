@@ -2,7 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
-import { APP_CONTROL } from '../platform/shell';
+import { APP_CONTROL } from '../platform/shell/shell';
 import { RELOAD_MARKS } from './loading/reload-guard';
 
 export const UPDATE_READY = 'Nova versão disponível.';

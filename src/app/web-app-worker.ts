@@ -2,7 +2,7 @@ import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmen
 import { toObservable } from '@angular/core/rxjs-interop';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { filter, first, race, switchMap, timer } from 'rxjs';
-import { runsAsPhoneApp } from '../platform/phone-app';
+import { runsAsPhoneApp } from '../platform/shell/phone-app';
 import { StartUp } from './start-up';
 
 /** A start that never shows a working screen (an alert waiting offline) still registers by then. */
