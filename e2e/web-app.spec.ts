@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { version } from '../package.json';
 import { alertTitled, expectAlert, openApp, openMenu, picName, signIn, tabsScreen, tapAlertButton, tutorial } from './support/app';
 import { expect, expectAccessible, test } from './support/fixtures';
@@ -43,7 +43,8 @@ async function nextVersion(from: string, next: string): Promise<string> {
   const quoted = new RegExp(`([\`"'])${version.replace(/\./g, '\\.')}\\1`, 'g');
   expect(code.match(quoted), 'the version number in the main chunk').toHaveLength(1);
   await writeFile(join(folder, main), code.replace(quoted, `$1${next}$1`));
-  execFileSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', folder, 'ngsw-config.json', '/']);
+  // the generator takes the folder relative to where it runs
+  execFileSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), folder), 'ngsw-config.json', '/']);
   return folder;
 }
 
@@ -150,7 +151,9 @@ test.describe('the installed web app', () => {
       await expect(page.locator('ion-menu')).toContainText(`v${version}`);
       await page.keyboard.press('Escape');
 
+      const reloaded = page.waitForEvent('load');
       await prompt.getByRole('button', { name: 'Atualizar' }).click();
+      await reloaded;
       await expect(picName(page)).toHaveText('Água Limpa', { timeout: 30_000 });
       await openMenu(page);
       await expect(page.locator('ion-menu')).toContainText('v99.0.0');

@@ -40,7 +40,16 @@ export class BrowserProfile {
       timezoneId: 'America/Sao_Paulo',
       offline,
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+        // Offline emulation spares the worker's own requests: a proxy that is not there cuts
+        // them off too, local addresses included.
+        ...(offline ? ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=<-loopback>'] : []),
+      ],
     });
     return { context, page: context.pages()[0] ?? (await context.newPage()) };
   }

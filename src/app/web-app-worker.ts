@@ -15,7 +15,8 @@ export const REGISTER_LATEST_MS = 30_000;
  */
 export function provideWebAppWorker(enabled = !isDevMode() && !runsAsPhoneApp()): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    // Angular's worker behind a filter of ours (src/web-app-worker.js)
+    provideServiceWorker('web-app-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
