@@ -20,6 +20,7 @@ import { benchHistory } from './history';
 import { benchReport } from './report';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { figures } from './stats';
+import { benchWebApp } from './web-app';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -30,8 +31,8 @@ const { values: options } = parseArgs({
     at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
-    // download, lighthouse, start, switch, screens: some of the figures only (comma-separated)
-    only: { type: 'string', default: 'download,lighthouse,start,switch,screens' },
+    // download, lighthouse, start, webapp, switch, screens: some of the figures only (comma-separated)
+    only: { type: 'string', default: 'download,lighthouse,start,webapp,switch,screens' },
     // Lighthouse runs per side (each takes about half a minute)
     'lighthouse-runs': { type: 'string', default: '3' },
     verbose: { type: 'boolean', default: false },
@@ -109,6 +110,8 @@ async function main(): Promise<void> {
       tally.add('baseline app: start → tab list painted', baseline.label, await baselineStart(baseline));
     }
     tally.print();
+
+    for (const side of only.has('webapp') ? apps : []) await benchWebApp(side, sessions.get(side)!, tally, SAMPLES + DISCARD);
 
     for (const screen of only.has('switch') ? PAGER_SCREENS : []) {
       const pages = new Map<Side, Page>();

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { APP_CONTROL } from '../platform/shell/shell';
 import { RELOAD_MARKS } from './loading/reload-guard';
 
@@ -18,11 +19,13 @@ export const RELOAD_AGAIN_AFTER_MS = 60_000;
 /**
  * What the web app's worker tells about versions: a new one ready (offered, never forced) and
  * the open one lost (its chunks gone from the server and the worker's cache), which reloads.
+ * Without a worker (the phone app, `ng serve`, most tests) there is nothing to watch.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly app = inject(APP_CONTROL);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly marks = inject(RELOAD_MARKS);
   private readonly injector = inject(Injector);
   private offering = false;
@@ -33,6 +36,9 @@ export class AppUpdates {
       .pipe(filter((event) => event.type === 'VERSION_READY'))
       .subscribe(() => void this.offerUpdate());
     this.updates.unrecoverable.subscribe(() => void this.recover());
+    // The worker looks for a new version when the app is opened; an app left open looks on return.
+    const updates = this.updates;
+    this.lifecycle.resume.subscribe(() => void updates.checkForUpdate().catch(() => false));
     void this.explainReload();
   }
 
