@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     }
     tally.print();
 
-    for (const side of only.has('webapp') ? apps : []) await benchWebApp(side, sessions.get(side)!, tally, SAMPLES + DISCARD);
+    if (only.has('webapp')) await benchWebApp(apps, sessions, tally, SAMPLES + DISCARD);
 
     for (const screen of only.has('switch') ? PAGER_SCREENS : []) {
       const pages = new Map<Side, Page>();

@@ -51,41 +51,62 @@ async function reportCache(page: Page): Promise<void> {
     const sum = groups.get(name) ?? { files: 0, bytes: 0 };
     groups.set(name, { files: sum.files + 1, bytes: sum.bytes + entry.bytes });
   }
-  console.log('  what the worker caches after these starts (bodies as stored, not compressed; opaque pictures count 0):');
   for (const [name, sum] of groups) console.log(`    ${name}: ${sum.files} entries, ${(sum.bytes / 1024).toFixed(0)} kB`);
 }
 
-/** Offline and online starts of one installed app, taking turns. */
-export async function benchWebApp(side: Side, session: StoredSession, tally: Tally, rounds: number): Promise<void> {
-  console.log(`\n${side.label}: the installed web app (worker in control, files from its cache)`);
-  const context = await install(side, session);
-  try {
-    for (let i = 0; i < rounds; i++) {
-      await context.setOffline(false);
-      let page = await throttledPage(context);
-      await page.goto('/');
-      tally.add(ONLINE, side.label, await paintedWhen(page, HOME_CARDS));
-      await page.close();
+async function onlineStart(context: BrowserContext): Promise<number> {
+  await context.setOffline(false);
+  const page = await throttledPage(context);
+  await page.goto('/');
+  const painted = await paintedWhen(page, HOME_CARDS);
+  await page.close();
+  return painted;
+}
 
-      await context.setOffline(true);
-      page = await throttledPage(context);
-      await page.goto('/');
-      const alertShown = await paintedWhen(page, 'ion-alert .alert-button');
-      await page.locator('ion-alert').getByRole('button', { name: 'Navegar offline' }).tap();
-      const painted = await paintedWhen(page, HOME_CARDS);
-      const touched = await page.evaluate<number>('window.__bench.lastTouch()');
-      tally.add(OFFLINE_ALERT, side.label, alertShown);
-      tally.add(OFFLINE_TAP, side.label, painted - touched);
-      tally.add(OFFLINE, side.label, alertShown + (painted - touched));
-      await page.close();
+async function offlineStart(context: BrowserContext): Promise<{ alertShown: number; tapToCards: number }> {
+  await context.setOffline(true);
+  const page = await throttledPage(context);
+  await page.goto('/');
+  const alertShown = await paintedWhen(page, 'ion-alert .alert-button');
+  await page.locator('ion-alert').getByRole('button', { name: 'Navegar offline' }).tap();
+  const painted = await paintedWhen(page, HOME_CARDS);
+  const touched = await page.evaluate<number>('window.__bench.lastTouch()');
+  await page.close();
+  await context.setOffline(false);
+  return { alertShown, tapToCards: painted - touched };
+}
+
+/** Online and offline starts of each side's installed app, the sides taking turns. */
+export async function benchWebApp(
+  sides: Side[],
+  sessions: Map<Side, StoredSession>,
+  tally: Tally,
+  rounds: number,
+): Promise<void> {
+  console.log('\nthe installed web app (worker in control, files from its cache), stored session');
+  const contexts = new Map<Side, BrowserContext>();
+  try {
+    for (const side of sides) contexts.set(side, await install(side, sessions.get(side)!));
+    for (let i = 0; i < rounds; i++) {
+      const order = i % 2 ? [...sides].reverse() : sides;
+      for (const side of order) {
+        const context = contexts.get(side)!;
+        tally.add(ONLINE, side.label, await onlineStart(context));
+        const offline = await offlineStart(context);
+        tally.add(OFFLINE_ALERT, side.label, offline.alertShown);
+        tally.add(OFFLINE_TAP, side.label, offline.tapToCards);
+        tally.add(OFFLINE, side.label, offline.alertShown + offline.tapToCards);
+      }
     }
-    await context.setOffline(false);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
-    await reportCache(page);
+    for (const side of sides) {
+      const page = await contexts.get(side)!.newPage();
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      console.log(`  ${side.label}: what the worker caches after these starts (bodies as stored, uncompressed; opaque pictures count 0):`);
+      await reportCache(page);
+    }
   } finally {
-    await context.close();
+    await Promise.all([...contexts.values()].map((c) => c.close()));
   }
   for (const figure of [ONLINE, OFFLINE, OFFLINE_ALERT, OFFLINE_TAP]) tally.print(figure);
 }

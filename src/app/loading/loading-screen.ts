@@ -127,7 +127,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     const buttons: AlertButton[] = [];
     // A stored record without PICs would open the tab bar on nothing.
     if (stored?.pics?.length) {
-      buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => this.navegarOffline() });
+      buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => void this.navegarOffline() });
     }
     buttons.push({ text: 'Tentar Novamente', handler: () => void this.loadDados() });
     await this.present(CONNECTION_MESSAGES[key], buttons);
@@ -147,10 +147,14 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     return this.alerts.present(ALERT_TITLE, message, buttons, LOADING_ALERTS);
   }
 
-  private navegarOffline(): void {
-    void this.nav
-      .navigateRoot(SCREENS.tabs, { animationDirection: 'forward' })
-      .then(() => this.picService.startUpListaLocalStorage());
+  /**
+   * The stored PICs are announced before the tab bar comes, as a load announces the fresh ones:
+   * its first screen then paints during its transition, not after it.
+   */
+  private async navegarOffline(): Promise<void> {
+    await this.picService.startUpListaLocalStorage().catch(() => undefined);
+    if (this.destroyed) return;
+    await this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward' });
   }
 
   private async backToSignIn(): Promise<void> {
