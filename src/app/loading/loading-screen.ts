@@ -148,13 +148,14 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   /**
-   * The stored PICs are announced before the tab bar comes, as a load announces the fresh ones:
-   * its first screen then paints during its transition, not after it.
+   * The stored PICs are announced before the tab bar comes, as a load announces the fresh ones,
+   * so that its first screen paints at once; the closing alert is motion enough, the tab bar
+   * comes without a transition of its own (an offline start is then no slower than one online).
    */
   private async navegarOffline(): Promise<void> {
     await this.picService.startUpListaLocalStorage().catch(() => undefined);
     if (this.destroyed) return;
-    await this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward' });
+    await this.nav.navigateRoot(SCREENS.tabs, { animated: false });
   }
 
   private async backToSignIn(): Promise<void> {
