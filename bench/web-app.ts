@@ -21,11 +21,19 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Signs in from the stored session and waits until the worker holds every file of the app. */
-async function install(side: Side, session: StoredSession): Promise<BrowserContext> {
+/**
+ * Signs in from the stored session and waits until the worker holds every file of the app;
+ * null for a build without a worker (an older commit).
+ */
+async function install(side: Side, session: StoredSession): Promise<BrowserContext | null> {
   const page = await side.newPage(session);
   await page.goto('/');
   await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+  if ((await page.request.get('/ngsw.json')).status() !== 200) {
+    console.log(`  ${side.label}: not measured, its build has no service worker`);
+    await page.context().close();
+    return null;
+  }
   const deadline = Date.now() + 90_000;
   for (;;) {
     const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -86,9 +94,13 @@ export async function benchWebApp(
   console.log('\nthe installed web app (worker in control, files from its cache), stored session');
   const contexts = new Map<Side, BrowserContext>();
   try {
-    for (const side of sides) contexts.set(side, await install(side, sessions.get(side)!));
+    for (const side of sides) {
+      const context = await install(side, sessions.get(side)!);
+      if (context) contexts.set(side, context);
+    }
+    const installed = sides.filter((side) => contexts.has(side));
     for (let i = 0; i < rounds; i++) {
-      const order = i % 2 ? [...sides].reverse() : sides;
+      const order = i % 2 ? [...installed].reverse() : installed;
       for (const side of order) {
         const context = contexts.get(side)!;
         tally.add(ONLINE, side.label, await onlineStart(context));
@@ -98,7 +110,7 @@ export async function benchWebApp(
         tally.add(OFFLINE, side.label, offline.alertShown + offline.tapToCards);
       }
     }
-    for (const side of sides) {
+    for (const side of installed) {
       const page = await contexts.get(side)!.newPage();
       await page.goto('/');
       await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });

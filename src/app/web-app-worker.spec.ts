@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable } from 'rxjs';
 import { StartUp } from './start-up';
-import { provideWebAppWorker, REGISTER_LATEST_MS } from './web-app-worker';
+import { AFTER_FIRST_SCREEN_MS, provideWebAppWorker, REGISTER_LATEST_MS } from './web-app-worker';
 
 describe('provideWebAppWorker', () => {
   const firstScreenShown = signal(false);
@@ -29,14 +29,18 @@ describe('provideWebAppWorker', () => {
     expect(options().enabled).toBe(false);
   });
 
-  it('registers once the first screen is painted and the app is idle, not before', async () => {
+  it('registers a while after the first screen is painted, with the app idle, not before', async () => {
+    vi.useFakeTimers();
     const registered = watchRegistration(options(true));
     TestBed.tick();
-    await new Promise((resolve) => setTimeout(resolve));
+    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS);
     expect(registered()).toBe(false);
     firstScreenShown.set(true);
     TestBed.tick();
-    await vi.waitFor(() => expect(registered()).toBe(true));
+    await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_MS - 1);
+    expect(registered()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(registered()).toBe(true);
   });
 
   it('registers after a while on a start that never shows a working screen', async () => {

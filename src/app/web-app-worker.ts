@@ -1,10 +1,12 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
-import { filter, first, race, switchMap, timer } from 'rxjs';
+import { delay, filter, first, race, switchMap, timer } from 'rxjs';
 import { runsAsPhoneApp } from '../platform/shell/phone-app';
 import { StartUp } from './start-up';
 
+/** After the first screen, the user's first requests (sign-in, the client record) go first. */
+export const AFTER_FIRST_SCREEN_MS = 5_000;
 /** A start that never shows a working screen (an alert waiting offline) still registers by then. */
 export const REGISTER_LATEST_MS = 30_000;
 
@@ -24,13 +26,15 @@ export function provideWebAppWorker(enabled = !isDevMode() && !runsAsPhoneApp())
         const app = inject(ApplicationRef);
         return {
           enabled,
-          // The worker's install fetches every chunk: it waits until the first screen is painted
-          // and the app is idle, out of the way of what that screen downloads and runs.
+          // The worker's install fetches every file of the app (2 MB): it waits until the first
+          // screen is painted, a while more, and the app is idle, out of the way of what the user
+          // downloads and runs first on a slow network.
           registrationStrategy: () =>
             race(
               shown.pipe(
                 filter(Boolean),
                 first(),
+                delay(AFTER_FIRST_SCREEN_MS),
                 switchMap(() => app.whenStable()),
               ),
               timer(REGISTER_LATEST_MS),
