@@ -49,7 +49,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const slotValue = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && !isNaN(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const rounded = (v: unknown, places: 0 | 1): number | null => {
   if (!isNum(v)) return null;
   const f = 10 ** places;
@@ -84,7 +84,7 @@ export function dayCharts(day: PeriodEntry, sensors: SensorFields): DayCharts {
   const atmPressure = available(sensors.visiblePressureSensor, sensors.pressureSensorEffectiveDate, date);
   const { byValue, byHour } = dayIntervals(day);
   const perHour = Math.max(1, ...[...byHour.values()].map((g) => g.length));
-  const step = Math.round(60 / perHour);
+  const step = Math.max(1, Math.round(60 / perHour));
   const end = addDays(date, 1);
   const c: DayCharts = {
     labels: [],

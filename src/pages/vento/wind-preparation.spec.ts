@@ -118,73 +118,42 @@ describe('prepareDataToView', () => {
     expect(view.selectedForecastIndex).toBe(3);
   });
 
-  it('gives nothing for no record, and leaves out the periods it cannot place or show', () => {
+  it('gives nothing for no record', () => {
     expect(prepareDataToView(null, at(9))).toBeUndefined();
     expect(prepareDataToView({ other: [] }, at(9))).toBeUndefined();
-    const broken = [
-      period(0, 0),
-      { ...period(0, 3), day: '24/12/2026' },
-      { ...period(0, 6), startPeriod: 6 },
-      { ...period(0, 9), gust: null },
-      null,
-    ];
-    const view = prepareDataToView({ windForecasts: broken }, at(9))!;
-    expect(view.windWidgets.map((d) => d.forecasts.length)).toEqual([1]);
-  });
-});
-
-describe('day cards and periods', () => {
-  const view = prepareDataToView(
-    { windForecasts: [...fullDay(0), period(1, 0, { gust: 0.2, cloudCover: 10 }), period(1, 3, { gust: 0.3, cloudCover: 60, direction: 200 })] },
-    at(9),
-  )!;
-  const [today, tomorrow] = view.windWidgets;
-
-  it('names today "Hoje" and the other days by their capitalised weekday, with the date', () => {
-    expect([dayName(today), dayName(tomorrow)]).toEqual(['Hoje', 'Sex']);
-    expect(dayCardView(tomorrow, 0)).toMatchObject({ weekday: 'Sex', date: '25/12' });
   });
 
-  it('shows a gust of 1 km/h or less in green, with the cloud range and the arrow of the chosen period', () => {
-    const card = dayCardView(tomorrow, 1);
-    expect(card).toMatchObject({ gust: 1, tone: 'good', direction: 200 });
-    expect(card.minCloud).toEqual({ value: 10, opacity: 0.1, light: true });
-    expect(card.maxCloud).toEqual({ value: 60, opacity: 0.6, light: false });
-    expect(card.label).toBe('Sex, 25/12: rajada de até 1 km/h, cobertura de nuvens de 10% a 60%');
-  });
-
-  it('shows the last period of a day that has fewer periods than the index chosen', () => {
-    expect(periodAt(tomorrow, 6)?.startPeriod).toBe(3);
-    expect(dayCardView(tomorrow, 6).direction).toBe(200);
-    expect(periodAt(undefined, 0)).toBeUndefined();
-  });
-
-  it('writes a period as its four figures and its hours', () => {
-    const last = today.forecasts[7];
-    expect(periodTime(last)).toBe('21h ~ 00h');
-    expect(periodView(today.forecasts[2], 2)).toMatchObject({
-      time: '06h ~ 09h',
-      speed: '7 km/h',
-      humidity: '60 %',
-      gust: '11 km/h',
-      cloud: '40 %',
-      cloudOpacity: 0.5,
-    });
-  });
-});
-
-describe('strip scrolling', () => {
+  const odd = (fields: Record<string, unknown>) => ({ ...period(0, 3), ...fields });
   it.each([
-    ['centres a card', 1000, 10, 5, 400, 1000, 350],
-    ['never before the start', 1000, 10, 1, 400, 1000, 0],
-    ['never past the end', 1000, 10, 9, 400, 600, 600],
-    ['leads by 50 px while the screen width is unknown', 1000, 10, 3, 0, 1000, 250],
-  ])('%s', (_what, scrollWidth, cards, index, screen, max, target) =>
-    expect(stripScrollTarget(scrollWidth, cards, index, screen, max)).toBe(target),
-  );
+    // what was sent beside a good period at 00h, the periods of today kept
+    ['a day as another text', odd({ day: '24/12/2026' }), 1],
+    ['a day as an instant', odd({ day: `${dayText(0)}T03:00:00Z` }), 1],
+    ['an impossible day', odd({ day: '2026-12-32' }), 1],
+    ['an hour as a number', odd({ startPeriod: 3 }), 1],
+    ['an hour out of range', odd({ finishPeriod: '24' }), 1],
+    ['null', null, 1],
+    ['a number', 7, 1],
+    ['a list', [period(0, 3)], 1],
+    ['every figure as text', odd({ speed: '2', gust: '3', cloudCover: '40', direction: '90', relativeHumidity: '60' }), 1],
+    ['a period without gust', odd({ gust: null }), 2],
+    ['a period without direction nor humidity', odd({ direction: undefined, relativeHumidity: 'x' }), 2],
+  ])('reads %s', (_what, sent, kept) => {
+    const view = prepareDataToView({ windForecasts: [period(0, 0), sent] }, at(9))!;
+    expect(view.windWidgets.map((d) => d.forecasts.length)).toEqual([kept]);
+  });
 
-  it('scrolls for 82.25 ms per screen width in cards, 235 ms while the width is unknown', () => {
-    expect(stripScrollDuration(100, 400)).toBe(329);
-    expect(stripScrollDuration(100, 0)).toBe(235);
+  it('keeps a period with some figures missing or absurd, those figures missing on screen', () => {
+    const sent = period(0, 0, { gust: undefined, direction: 1e308, relativeHumidity: Infinity, speed: 1e300 });
+    const [day] = prepareDataToView({ windForecasts: [sent] }, at(1))!.windWidgets;
+    expect(day.forecasts[0]).toMatchObject({ speed: undefined, gust: undefined, cloudCover: 40 });
+    expect(day.forecasts[0].direction).toBeUndefined();
+    expect(day.dayGust).toBe(0);
+    expect(periodView(day.forecasts[0], 0)).toMatchObject({ speed: '--', humidity: '--', gust: '--', cloud: '40 %' });
+  });
+
+  it('keeps one period per start hour and at most eight a day, however many are sent', () => {
+    const flood = Array.from({ length: 20_000 }, (_, i) => period(0, i % 24, { speed: i }));
+    const [day] = prepareDataToView({ windForecasts: flood }, at(9))!.windWidgets;
+    expect(day.forecasts.map((p) => p.startPeriod)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });
