@@ -24,8 +24,11 @@ type Report = [message: string | null, result: unknown];
 type SignInStep =
   { session: CognitoUserSession } | { demanded: Record<string, unknown> } | { error: unknown };
 
+const attribute = (attributes: Attributes, name: string): string | undefined =>
+  attributes?.find((a) => a.getName() === name)?.getValue() || undefined;
+/** The user's name; without one, the e-mail, as the password sign-in shows it. */
 const nameOf = (attributes: Attributes): string | undefined =>
-  attributes?.find((a) => a.getName() === 'name')?.getValue();
+  attribute(attributes, 'name') ?? attribute(attributes, 'email');
 
 function signInHandlers(done: (step: SignInStep) => void): IAuthenticationCallback {
   // the app's pool asks for none of these; report rather than leave the screen waiting

@@ -219,7 +219,7 @@ describe('reading an answer where it enters', () => {
   });
 
   it('reads figures that are not sane numbers as no value', () => {
-    const odd = minute('2026-03-10T10:15', { rain: 1e309, temperatureInst: 1e11, humidityInst: -3, windSpeedInst: 12, solarIrradiation: '5' as unknown as number });
+    const odd = minute('2026-03-10T10:15', { rain: Infinity, temperatureInst: 1e11, humidityInst: -3, windSpeedInst: 12, solarIrradiation: '5' as unknown as number });
     const read = intervalsOf(readStationReadings(tree([odd], { rain: 1e11, et0Pmf: NaN }), [7])).byValue.get('2026-03-10T10:15');
     expect(read).toMatchObject({ rain: null, temperatureInst: null, humidityInst: null, windSpeedInst: 12, solarIrradiation: null });
     expect(historyDays(readStationReadings(tree([odd], { rain: 1e11 }), [7]))[0].rain).toBeNull();

@@ -157,3 +157,59 @@ describe('prepareDataToView', () => {
     expect(day.forecasts.map((p) => p.startPeriod)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });
+
+describe('day cards and periods', () => {
+  const view = prepareDataToView(
+    { windForecasts: [...fullDay(0), period(1, 0, { gust: 0.2, cloudCover: 10 }), period(1, 3, { gust: 0.3, cloudCover: 60, direction: 200 })] },
+    at(9),
+  )!;
+  const [today, tomorrow] = view.windWidgets;
+
+  it('names today "Hoje" and the other days by their capitalised weekday, with the date', () => {
+    expect([dayName(today), dayName(tomorrow)]).toEqual(['Hoje', 'Sex']);
+    expect(dayCardView(tomorrow, 0)).toMatchObject({ weekday: 'Sex', date: '25/12' });
+  });
+
+  it('shows a gust of 1 km/h or less in green, with the cloud range and the arrow of the chosen period', () => {
+    const card = dayCardView(tomorrow, 1);
+    expect(card).toMatchObject({ gust: 1, tone: 'good', direction: 200 });
+    expect(card.minCloud).toEqual({ value: 10, opacity: 0.1, light: true });
+    expect(card.maxCloud).toEqual({ value: 60, opacity: 0.6, light: false });
+    expect(card.label).toBe('Sex, 25/12: rajada de até 1 km/h, cobertura de nuvens de 10% a 60%');
+  });
+
+  it('shows the last period of a day that has fewer periods than the index chosen', () => {
+    expect(periodAt(tomorrow, 6)?.startPeriod).toBe(3);
+    expect(dayCardView(tomorrow, 6).direction).toBe(200);
+    expect(periodAt(undefined, 0)).toBeUndefined();
+  });
+
+  it('writes a period as its four figures and its hours', () => {
+    const last = today.forecasts[7];
+    expect(periodTime(last)).toBe('21h ~ 00h');
+    expect(periodView(today.forecasts[2], 2)).toMatchObject({
+      time: '06h ~ 09h',
+      speed: '7 km/h',
+      humidity: '60 %',
+      gust: '11 km/h',
+      cloud: '40 %',
+      cloudOpacity: 0.5,
+    });
+  });
+});
+
+describe('strip scrolling', () => {
+  it.each([
+    ['centres a card', 1000, 10, 5, 400, 1000, 350],
+    ['never before the start', 1000, 10, 1, 400, 1000, 0],
+    ['never past the end', 1000, 10, 9, 400, 600, 600],
+    ['leads by 50 px while the screen width is unknown', 1000, 10, 3, 0, 1000, 250],
+  ])('%s', (_what, scrollWidth, cards, index, screen, max, target) =>
+    expect(stripScrollTarget(scrollWidth, cards, index, screen, max)).toBe(target),
+  );
+
+  it('scrolls for 82.25 ms per screen width in cards, 235 ms while the width is unknown', () => {
+    expect(stripScrollDuration(100, 400)).toBe(329);
+    expect(stripScrollDuration(100, 0)).toBe(235);
+  });
+});
