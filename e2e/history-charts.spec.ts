@@ -116,9 +116,7 @@ test.describe('"Histórico" charts', () => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
   });
 
-  test('value labels never run together, the highest kept; the text alternative gives every figure; the wind tooltip once', async ({
-    page,
-  }) => {
+  test('value labels never run together, the highest kept; the text alternative gives every figure', async ({ page }) => {
     const screen = await openHistory(page);
     for (const id of ['GraficoPrecipitacao', 'GraficoVento']) {
       const labels = (await textsOf(page, id)).filter((t) => /^\d+(,\d)?$/.test(t.text));
@@ -138,8 +136,10 @@ test.describe('"Histórico" charts', () => {
       expect(summary).toContain(`${String(rain.toFixed(1)).replace('.', ',')} mm às ${two(Math.floor(end / 60))}:${two(end % 60)}h`);
     });
     await shot(page, 'history-rain-labels');
+  });
 
-    // One line where speed and gust agree, both lines once where they do not.
+  test('the wind tooltip tells one line where speed and gust agree, both lines once where they do not', async ({ page }) => {
+    const screen = await openHistory(page);
     const wind = chart(screen, 'GraficoVento');
     await wind.scrollIntoViewIfNeeded();
     const plotX = async (slot: number) => 44 + ((slot + 0.5) * ((await wind.evaluate((c) => c.clientWidth)) - 52)) / 97;
@@ -157,7 +157,7 @@ test.describe('"Histórico" charts', () => {
     await shot(page, 'history-wind-tooltip');
   });
 
-  test('charts open where the day has something to show; a sensor counts from its hour on', async ({ page }) => {
+  test('charts open where the day has something to show', async ({ page }) => {
     const screen = await openHistory(page);
     // Today: the present hour, 15:30.
     expect(await showsSlot(screen, 'GraficoTemperatura', 15 * 4 + 2)).toBe(true);
@@ -170,10 +170,19 @@ test.describe('"Histórico" charts', () => {
     expect(await showsSlot(screen, 'GraficoUmidade', 14 * 4 + 1)).toBe(true);
     await shot(page, 'history-opens-on-rain');
 
-    // A day without rain: its warmest, 13:00; the wind sensor started at 14:00 that day, so no wind.
+    // A day without rain: its warmest, 13:00.
     await dayButton(screen, '2027-03-09').click();
     await expect(screen.locator('app-history-charts .figures').first()).toHaveText('0 mm');
     await expect.poll(() => showsSlot(screen, 'GraficoTemperatura', 13 * 4 + 1)).toBe(true);
+  });
+
+  test('a sensor that started during a day counts from the next day on', async ({ page }) => {
+    const screen = await openHistory(page);
+    await expect(chart(screen, 'GraficoVento')).toBeVisible();
+    // The wind sensor started at 14:00 on the 9th: that day's start lies before it.
+    await dayButton(screen, '2027-03-09').click();
+    await expect(screen.locator('app-history-charts .figures').first()).toHaveText('0 mm');
+    await expect(chart(screen, 'GraficoTemperatura')).toBeVisible();
     await expect(chart(screen, 'GraficoVento')).toHaveCount(0);
   });
 

@@ -194,9 +194,7 @@ test.describe('"Vento" at a glance', () => {
     await loaded(page);
   });
 
-  test('the cloud figures are legible, labelled and inside their clouds; the rose keeps its letters; no empty band', async ({
-    page,
-  }) => {
+  test('the cloud figures of a day card are legible, labelled and inside their clouds', async ({ page }) => {
     const card = vento(page).locator('app-wind-day-card').first();
     await expect(card.getByText('Nuvens')).toBeVisible();
     for (const which of ['min', 'max']) {
@@ -206,7 +204,9 @@ test.describe('"Vento" at a glance', () => {
       expect(f!.x).toBeGreaterThanOrEqual(cloud!.x);
       expect(f!.x + f!.width).toBeLessThanOrEqual(cloud!.x + cloud!.width);
     }
+  });
 
+  test('an east or west wind leaves the rose its letters', async ({ page }) => {
     // East wind (the period 09h ~ 12h): "L" and "O" as legible as with a north wind (00h ~ 03h).
     const letters: [number, number][] = [
       [132, 100],
@@ -218,8 +218,9 @@ test.describe('"Vento" at a glance', () => {
     await expect(bigArrow(page)).toHaveAccessibleName('Vento de norte (0°)');
     const north = await whiteAround(page, bigArrow(page), letters);
     north.forEach((n, i) => expect(eastWest[i]).toBeGreaterThanOrEqual(n * 0.8));
+  });
 
-    // 412×823: the period cards reach down to the tab bar.
+  test('at 412×823 the period cards leave no empty band above the tab bar', async ({ page }) => {
     const content = (await vento(page).locator('ion-content').boundingBox())!;
     const strip = (await vento(page).locator('.periods').boundingBox())!;
     expect(content.y + content.height - (strip.y + strip.height)).toBeLessThan(24);
