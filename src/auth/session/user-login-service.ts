@@ -25,10 +25,8 @@ type SignInStep =
   { session: CognitoUserSession } | { demanded: Record<string, unknown> } | { error: unknown };
 
 const attribute = (attributes: Attributes, name: string): string | undefined =>
-  attributes?.find((a) => a.getName() === name)?.getValue() || undefined;
-/** The user's name; without one, the e-mail, as the password sign-in shows it. */
-const nameOf = (attributes: Attributes): string | undefined =>
-  attribute(attributes, 'name') ?? attribute(attributes, 'email');
+  attributes?.find((a) => a.getName() === name)?.getValue();
+const nameOf = (attributes: Attributes): string | undefined => attribute(attributes, 'name');
 
 function signInHandlers(done: (step: SignInStep) => void): IAuthenticationCallback {
   // the app's pool asks for none of these; report rather than leave the screen waiting
@@ -123,7 +121,8 @@ export class UserLoginService {
     const valid = session.isValid();
     try {
       const attributes = await nodeCallback<CognitoUserAttribute[]>((done) => user.getUserAttributes(done));
-      await this.storeUserData(nameOf(attributes) ?? '', session);
+      // Without a name, the e-mail, as the password sign-in shows it: a single sign-on types none.
+      await this.storeUserData(nameOf(attributes) ?? attribute(attributes, 'email') ?? '', session);
       return [null, valid];
     } catch (e) {
       return [poolErrorMessage(e), valid];
