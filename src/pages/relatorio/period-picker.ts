@@ -6,12 +6,14 @@ import {
   input,
   OnDestroy,
   output,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
 import { create, DateTime, KbdPlugin, LockPlugin, PresetPlugin, RangePlugin } from '@easepick/bundle';
 import { intervalText, PeriodPreset, ReportPeriod } from './report-period';
 import { PICKER_CSS } from './period-picker-style';
+import { describeDay, focusInside, markDialog, opensPicker, setReachable } from './period-picker-a11y';
 
 type Picker = InstanceType<typeof create>;
 
@@ -28,7 +30,16 @@ function presetRanges(presets: PeriodPreset[]): Record<string, [DateTime, DateTi
 @Component({
   selector: 'app-period-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input #field class="period-field" readonly aria-label="Período" [value]="text()" />`,
+  template: `<input
+    #field
+    class="period-field"
+    readonly
+    aria-label="Período"
+    aria-haspopup="dialog"
+    [attr.aria-expanded]="open()"
+    [value]="text()"
+    (keydown)="keydown($event)"
+  />`,
 })
 export class PeriodPicker implements OnDestroy {
   readonly period = input.required<ReportPeriod>();
@@ -40,6 +51,7 @@ export class PeriodPicker implements OnDestroy {
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private picker: Picker | undefined;
   protected readonly text = () => intervalText(this.period());
+  protected readonly open = signal(false);
 
   constructor() {
     effect(() => {
@@ -55,6 +67,7 @@ export class PeriodPicker implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.picker?.isShown()) setReachable(this.picker.ui.wrapper, false);
     this.picker?.destroy();
     this.picker = undefined;
   }
@@ -68,6 +81,8 @@ export class PeriodPicker implements OnDestroy {
       lang: 'pt-BR',
       format: 'DD/MM/YYYY',
       calendars: 1,
+      // Brazilian calendars start the week on Sunday.
+      firstDay: 0,
       grid: 1,
       autoApply: false,
       zIndex: 20,
@@ -78,6 +93,8 @@ export class PeriodPicker implements OnDestroy {
         nextMonth: '<span aria-hidden="true">›</span><span class="sr-only">Próximo mês</span>',
       },
       plugins: [RangePlugin, PresetPlugin, LockPlugin, KbdPlugin],
+      // The field itself opens the picker (keydown below): no button of the plugin beside it.
+      ...({ KbdPlugin: { html: '<span></span>' } } as object),
       RangePlugin: { startDate: new DateTime(period.start), endDate: new DateTime(period.end), delimiter: ' ⇔ ', tooltip: false },
       PresetPlugin: { customPreset: presetRanges(this.presets()), position: 'bottom' },
       LockPlugin: { minDate: this.earliest(), maxDate: this.latest() },
@@ -89,13 +106,35 @@ export class PeriodPicker implements OnDestroy {
           this.chosen.emit({ start: new Date(start.getTime()), end: new Date(end.getTime()) });
         });
         // The keyboard plugin numbers its stops from 1; document order is the order it means.
-        picker.on('view', () => {
+        picker.on('view', (e: CustomEvent<{ view: string; target: HTMLElement }>) => {
           for (const el of picker.ui.container.querySelectorAll<HTMLElement>('[tabindex]'))
             if (el.tabIndex > 0) el.tabIndex = 0;
+          // After the range plugin has marked the day.
+          if (e.detail.view === 'CalendarDay') queueMicrotask(() => describeDay(e.detail.target));
         });
+        picker.on('show', () => {
+          this.open.set(true);
+          setReachable(picker.ui.wrapper, true);
+          queueMicrotask(() => focusInside(picker.ui.container));
+        });
+        picker.on('hide', () => {
+          const focusWasInside = picker.ui.wrapper.contains(document.activeElement) || document.activeElement === document.body;
+          this.open.set(false);
+          setReachable(picker.ui.wrapper, false);
+          if (focusWasInside) element.focus();
+        });
+        picker.on('render', () => markDialog(picker.ui.container));
+        markDialog(picker.ui.container);
+        setReachable(picker.ui.wrapper, false);
       },
     });
     element.value = intervalText(period);
+  }
+
+  protected keydown(event: KeyboardEvent): void {
+    if (!opensPicker(event)) return;
+    event.preventDefault();
+    this.picker?.show();
   }
 
   private moveEarliest(earliest: Date, presets: PeriodPreset[]): void {
