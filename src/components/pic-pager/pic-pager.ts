@@ -97,6 +97,7 @@ export class PicPager implements OnInit, OnDestroy {
   protected readonly noImage = NO_IMAGE;
   protected readonly offlineText = OFFLINE_NOTICE;
   protected readonly semConexao = this.picService.semConexao;
+  protected readonly selectedPic = this.picService.picSelecionado;
   private entries = 0;
   private subscription: Subscription | undefined;
   private subscriptionPicLista: Subscription | undefined;

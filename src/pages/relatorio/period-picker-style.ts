@@ -3,6 +3,8 @@ export const PICKER_CSS = `
 :host { --color-fg-primary: #c25400; --color-bg-inrange: #fbe3d0; --color-btn-primary-bg: #c25400;
   --color-btn-primary-border: #c25400; --color-btn-primary-disabled-bg: #ececec; --color-btn-primary-disabled-border: #bdbdbd;
   --color-btn-primary-disabled-fg: #595959;
+  --color-fg-muted: #5f5f5f; --color-btn-secondary-fg: #4a5563; --color-btn-secondary-border: #4a5563;
+  --color-btn-secondary-hover-bg: #4a5563; --color-fg-secondary: #4a5563;
   --day-width: 38px; --day-height: 38px; font-family: inherit; }
 .container.show { position: fixed; top: 50% !important; left: 50% !important; transform: translate(-50%, -50%);
   max-width: calc(100vw - 16px); max-height: calc(100vh - 16px); overflow-y: auto; box-sizing: border-box;

@@ -6,7 +6,6 @@ import {
   input,
   OnDestroy,
   output,
-  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -30,16 +29,17 @@ function presetRanges(presets: PeriodPreset[]): Record<string, [DateTime, DateTi
 @Component({
   selector: 'app-period-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input
+  // A text area, not an input, so that the whole period shows at large text, on two lines if need be.
+  template: `<textarea
     #field
     class="period-field"
+    rows="1"
     readonly
     aria-label="Período"
     aria-haspopup="dialog"
-    [attr.aria-expanded]="open()"
     [value]="text()"
     (keydown)="keydown($event)"
-  />`,
+  ></textarea>`,
 })
 export class PeriodPicker implements OnDestroy {
   readonly period = input.required<ReportPeriod>();
@@ -48,10 +48,9 @@ export class PeriodPicker implements OnDestroy {
   readonly presets = input.required<PeriodPreset[]>();
   readonly chosen = output<ReportPeriod>();
 
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
   private picker: Picker | undefined;
   protected readonly text = () => intervalText(this.period());
-  protected readonly open = signal(false);
 
   constructor() {
     effect(() => {
@@ -72,7 +71,7 @@ export class PeriodPicker implements OnDestroy {
     this.picker = undefined;
   }
 
-  private setUp(element: HTMLInputElement): void {
+  private setUp(element: HTMLTextAreaElement): void {
     const period = this.period();
     this.picker = new create({
       element,
@@ -113,13 +112,11 @@ export class PeriodPicker implements OnDestroy {
           if (e.detail.view === 'CalendarDay') queueMicrotask(() => describeDay(e.detail.target));
         });
         picker.on('show', () => {
-          this.open.set(true);
           setReachable(picker.ui.wrapper, true);
           queueMicrotask(() => focusInside(picker.ui.container));
         });
         picker.on('hide', () => {
           const focusWasInside = picker.ui.wrapper.contains(document.activeElement) || document.activeElement === document.body;
-          this.open.set(false);
           setReachable(picker.ui.wrapper, false);
           if (focusWasInside) element.focus();
         });
