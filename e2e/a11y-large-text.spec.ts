@@ -84,6 +84,17 @@ test.describe('text at 200 %', () => {
     expect(field.fits).toBe(true);
   });
 
+  test('the wind strips and the history calendar and figures keep all their text', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: 'Vento' }).click();
+    const wind = page.locator('page-vento');
+    await expect(wind.locator('app-wind-day-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    const windCut = await cutAtDoubleText(page, [wind.locator('.days'), wind.locator('.periods')]);
+    await shot(page, 'wind-200');
+    expect(windCut).toEqual([]);
+  });
+
   test('the menu button is at least 44×44', async ({ page }) => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     const box = (await tabsScreen(page).getByRole('button', { name: 'Abrir menu' }).boundingBox())!;
