@@ -25,7 +25,7 @@ test.describe('axe', () => {
     await expectAccessible(page);
   });
 
-  test('every tab, quick action screen, select list and the side menu', async ({ page }) => {
+  test('the forecast tabs and the side menu', async ({ page }) => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await expectAccessible(page);
     for (const [title, screen] of [
@@ -38,20 +38,25 @@ test.describe('axe', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
       await expectAccessible(page);
     }
+    await openMenu(page);
+    await expectAccessible(page);
+  });
 
+  test('"Histórico" with its month list open', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await quickAction(page, 'Histórico');
     await expect(page.locator('page-historico app-history-charts')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
     await expectAccessible(page);
     await withListOpen(page, 'Mês');
+  });
 
+  test('"Relatório" with each of its lists open', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await quickAction(page, 'Relatório');
     await expect(page.locator('page-relatorio app-report-chart')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
     await expectAccessible(page);
     for (const name of ['Seleção de PICs', 'Tipo do sensor', 'Exportar']) await withListOpen(page, name);
-
-    await openMenu(page);
-    await expectAccessible(page);
   });
 });
