@@ -11,8 +11,9 @@ async function quickAction(page: Page, label: 'Histórico' | 'Assertividade' | '
 
 /** Opens an ng-select list, checks the page with it open, closes it with Escape. */
 async function withListOpen(page: Page, name: string): Promise<void> {
-  const select = page.getByRole('combobox', { name });
-  await select.click();
+  // The control's own input may be invisible (no search): its box takes the tap.
+  const select = page.locator('ng-select', { has: page.getByRole('combobox', { name }) });
+  await select.locator('.ng-select-container').click();
   await expect(page.locator('ng-dropdown-panel')).toBeVisible();
   await expectAccessible(page);
   await page.keyboard.press('Escape');

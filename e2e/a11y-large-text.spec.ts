@@ -84,7 +84,7 @@ test.describe('text at 200 %', () => {
     expect(field.fits).toBe(true);
   });
 
-  test('the wind strips and the history calendar and figures keep all their text', async ({ page }) => {
+  test('the wind strips keep all their text, the cloud figures apart', async ({ page }) => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await page.locator('ion-tab-button', { hasText: 'Vento' }).click();
     const wind = page.locator('page-vento');
@@ -93,6 +93,8 @@ test.describe('text at 200 %', () => {
     const windCut = await cutAtDoubleText(page, [wind.locator('.days'), wind.locator('.periods')]);
     await shot(page, 'wind-200');
     expect(windCut).toEqual([]);
+    const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
+    expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
