@@ -80,6 +80,7 @@ class WebMapView implements MapView {
       maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
+      keyboard: false,
       renderer: this.renderer,
     });
     // Asked with CORS: the installed app's copy of a tile is then a plain answer, not an opaque one,
@@ -130,8 +131,9 @@ class WebMapView implements MapView {
       opacity: options.opacity,
       alt: options.label,
       title: options.label,
-      keyboard: true,
-      autoPanOnFocus: false,
+      // Out of the Tab order: the side menu offers every PIC to the keyboard, and a marker
+      // outside the map's frame would be tabbed to unseen.
+      keyboard: false,
     }).addTo(this.map);
     m.on('click', () => options.onTap());
     return {
