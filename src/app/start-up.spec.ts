@@ -8,6 +8,7 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
+import { SideMenu } from '../common/side-menu';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
 describe('StartUp', () => {
@@ -80,6 +81,9 @@ describe('StartUp', () => {
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
     expect(startUp.firstScreenShown()).toBe(false);
+    // the side menu is made during the wait, but only the loading screen enables it
+    expect(TestBed.inject(SideMenu).made()).toBe(true);
+    expect(TestBed.inject(SideMenu).enabled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     // the tab bar's transition would wait for one of the loading screen's own
@@ -140,6 +144,8 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS + 20);
     expect(roots()).toEqual([SCREENS.tutorial]);
     expect(screens.preload).not.toHaveBeenCalled();
+    // no screen before the sign-in shows the menu: it is not even made
+    expect(TestBed.inject(SideMenu).made()).toBe(false);
   });
 
   it.each([
