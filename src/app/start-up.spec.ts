@@ -94,7 +94,8 @@ describe('StartUp', () => {
     // the screen shown tells when it has been entered (the loading screen is passed through)
     expect(startUp.firstScreenShown()).toBe(false);
     startUp.screenShown();
-    await vi.advanceTimersByTimeAsync(20);
+    // after the paint, one idle period each
+    await vi.advanceTimersByTimeAsync(200);
     expect(startUp.firstScreenShown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
@@ -130,7 +131,8 @@ describe('StartUp', () => {
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
     // the tutorial entered
     startUp.screenShown();
-    await vi.advanceTimersByTimeAsync(20);
+    // after the paint, one idle period each
+    await vi.advanceTimersByTimeAsync(200);
     expect(startUp.firstScreenShown()).toBe(true);
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/session/cognito-user-data';
 import { mayRestoreSession } from '../auth/session/stored-session';
 import { AlertService } from '../common/alert-service';
+import { inIdleSteps } from '../common/idle-steps';
 import { nextPaint } from '../common/next-paint';
 import { SideMenu } from '../common/side-menu';
 import { NotificationService } from '../data/notification-service';
@@ -120,8 +121,8 @@ export class StartUp {
     this.painting = true;
     void nextPaint().then(() => {
       this.firstScreenShown.set(true);
-      this.alerts.preload();
-      this.auth.preload();
+      // one at a time in idle periods: each is a long evaluation (the user pool library above all)
+      void inIdleSteps([() => this.alerts.preload(), () => this.auth.preload()]);
     });
   }
 
