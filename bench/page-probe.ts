@@ -50,6 +50,14 @@ export const PROBE_SCRIPT = String.raw`
     return names.length ? names[names.length - 1].textContent.trim() : '';
   };
 
+  // The screen is read again only after something changed (a mutation, a picture loaded): read
+  // every frame, the walk itself took 7-14 ms per frame at 4x, inside the switch it times.
+  let dirty = true;
+  const mark = () => (dirty = true);
+  new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('load', mark, true);
+  document.addEventListener('error', mark, true);
+
   let watch = null;
   const events = [];
   try {
@@ -74,8 +82,12 @@ export const PROBE_SCRIPT = String.raw`
       w.done = new Promise((resolve, reject) => {
         const frame = () => afterPaint((painted) => {
           if (watch !== w) return;
-          const root = visible(screen);
-          const now = (root ? describe(root) : '') + '|header=' + picName();
+          let now = w.last;
+          if (dirty || now === null) {
+            dirty = false;
+            const root = visible(screen);
+            now = (root ? describe(root) : '') + '|header=' + picName();
+          }
           if (now !== w.last) {
             if (w.last !== null && w.t0 !== null) {
               const before = w.last.split('|');
