@@ -2,9 +2,9 @@ import { computed, Injectable, signal } from '@angular/core';
 
 /**
  * Whether the side menu may be used. The menu itself is made only once it is wanted: a screen
- * enables it (the loading screen), or start-up finds a stored user and makes it during the
- * first-open wait. Signed out, no screen before the sign-in shows it, and the first screen is
- * drawn without it.
+ * enables it (the loading screen), start-up finds a stored user and makes it during the
+ * first-open wait, or the sign-in screen has it made while the user types. Signed out, the first
+ * screen is drawn without it.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
@@ -16,7 +16,7 @@ export class SideMenu {
     this.enabled.set(on);
   }
 
-  /** Makes the menu now, still disabled: a stored user will soon be on the tab bar. */
+  /** Makes the menu now, still disabled: a user will soon be on the tab bar. */
   makeAhead(): void {
     this.ahead.set(true);
   }
