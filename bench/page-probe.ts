@@ -61,7 +61,12 @@ export const PROBE_SCRIPT = String.raw`
   let watch = null;
   const events = [];
   try {
-    new PerformanceObserver((list) => events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      events.push(...list.getEntries());
+      // only the last switches' entries are read: kept for ever, they would grow the heap measured
+      const since = performance.now() - 30000;
+      while (events.length && events[0].startTime < since) events.shift();
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch (e) {}
 
   let lastTouch = null;
