@@ -20,6 +20,8 @@ const { values, positionals } = parseArgs({
     // another first screen to wait for (the baselines': app-first-page h1, app-tab-page ion-item)
     until: { type: 'string' },
     'min-task': { type: 'string', default: '50' },
+    // how long the trace goes on after the first screen is painted
+    after: { type: 'string', default: '1000' },
   },
 });
 const scenario = positionals[0] ?? 'first';
@@ -49,7 +51,7 @@ async function main(): Promise<void> {
       await page.goto('/');
       const selector = values.until ?? (scenario === 'first' ? 'page-tutorial:not(.ion-page-hidden) .title' : HOME_CARDS);
       until = `${selector} painted at ${(await paintedWhen(page, selector)).toFixed(0)} ms from navigation start`;
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(Number(values.after));
     }
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     console.log(`${scenario}: ${until} (${loadAverage()})`);
