@@ -30,6 +30,7 @@ import { AppUpdates } from './app-updates';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
+import { SideMenu } from '../common/side-menu';
 import { filterPics, firstName } from './shell-rules';
 import { StartUp } from './start-up';
 import { TabBarShown } from './tabs/tab-bar-shown';
@@ -82,6 +83,7 @@ export class AppRoot implements OnInit {
   private readonly startUp = inject(StartUp);
   private readonly tabBarShown = inject(TabBarShown);
   private readonly updates = inject(AppUpdates);
+  protected readonly sideMenu = inject(SideMenu);
 
   protected readonly menuId = MENU_ID;
   readonly picSelecionado = this.picService.picSelecionado;
