@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { HttpComponent } from '../auth/http-component';
+import { HttpComponent } from '../auth/headers/http-component';
 import { environment } from '../environments/environment';
 import {
   isLastModifiedAnswer,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SessionRenewal } from '../auth/session-renewal';
+import { SessionRenewal } from '../auth/session/session-renewal';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { DataApi, LastModifiedAnswer } from './data-api';
 import {

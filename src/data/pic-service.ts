@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { RECORD_STORE } from '../platform/record-store';
+import { RECORD_STORE } from '../platform/record-store/record-store';
 import { ClientRecord, PicRecord } from './client-model';
 import { DataApi, RequestRefused } from './data-api';
 import { LatestValue } from './latest-value';

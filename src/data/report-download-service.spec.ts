@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionRenewal } from '../auth/session-renewal';
-import { REPORT_FILES } from '../platform/report-files';
+import { SessionRenewal } from '../auth/session/session-renewal';
+import { REPORT_FILES } from '../platform/report-files/report-files';
 import { FakeReportFiles } from '../testing/platform-fakes';
 import { RequestRefused } from './data-api';
 import { PicService } from './pic-service';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionRenewal } from '../auth/session-renewal';
+import { SessionRenewal } from '../auth/session/session-renewal';
 import { environment } from '../environments/environment';
-import { REPORT_FILES } from '../platform/report-files';
+import { REPORT_FILES } from '../platform/report-files/report-files';
 import { PicService } from './pic-service';
 
 export interface SavedReport {

@@ -4,7 +4,7 @@ import { PicPager } from '../../components/pic-pager/pic-pager';
 import { AccuracyFields, PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { AlertService } from '../../common/alert-service';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { ForecastPageBase } from '../forecast-page-base';
 import { accuracyView, prepareDataToView } from './accuracy-figures';
 

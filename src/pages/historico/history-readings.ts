@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
+import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
 import { StationReadings } from '../../data/station-readings';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
-import { SessionRenewal } from '../../auth/session-renewal';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
+import { SessionRenewal } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';

@@ -17,8 +17,8 @@ import {
   NgSelectComponent,
 } from '@ng-select/ng-select';
 import { Subscription } from 'rxjs';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
-import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
+import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
 import { escapeHtml } from '../../common/escape-html';
 import { PicRecord } from '../../data/client-model';
