@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,15 +26,25 @@ async function isFile(path: string): Promise<boolean> {
 // What a web server compresses; pictures are compressed already.
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
+/** Another build served from the same address to the requests it is chosen for. */
+export interface AlternateBuild {
+  root: string;
+  when(req: IncomingMessage): boolean;
+}
+
 /**
  * Serves a built app from `root` on 127.0.0.1; unknown paths get index.html, as the router expects.
  * Text files go out gzip-compressed (level 9, kept in memory) to a browser that asks for it.
  */
-export function serveStatic(root: string, port: number): Promise<{ close(): Promise<void> }> {
-  const base = normalize(root + sep);
+export function serveStatic(
+  root: string,
+  port: number,
+  alternate?: AlternateBuild,
+): Promise<{ close(): Promise<void> }> {
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
+      const base = normalize((alternate?.when(req) ? alternate.root : root) + sep);
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       const wanted = normalize(join(base, path));
       // Nothing outside the build folder, whatever the path says.

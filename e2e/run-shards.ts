@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildDir = 'dist/e2e-tests';
+const phoneBuildDir = 'dist/e2e-phone';
 const firstPort = Number(process.env['E2E_BASE_PORT'] ?? 18100);
 const shards = Math.max(
   1,
@@ -37,14 +38,25 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, prefix: st
 }
 
 async function main(): Promise<number> {
-  console.log(`building the app for the browser tests (${buildDir})…`);
-  const built = await run(
-    'npx',
-    ['ng', 'build', '--configuration', 'e2e', '--output-path', buildDir],
-    { NG_CLI_ANALYTICS: 'false' },
-    '',
+  console.log(
+    `building the app for the browser tests (${buildDir}, and optimised for the phone-mode tests in ${phoneBuildDir})…`,
   );
-  if (built !== 0) return built;
+  const builds = await Promise.all([
+    run(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e', '--output-path', buildDir],
+      { NG_CLI_ANALYTICS: 'false' },
+      '',
+    ),
+    run(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e-production', '--output-path', phoneBuildDir],
+      { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      '[phone build] ',
+    ),
+  ]);
+  const failedBuild = builds.find((code) => code !== 0);
+  if (failedBuild !== undefined) return failedBuild;
   console.log(`running the browser tests in ${shards} shard(s)`);
   const codes = await Promise.all(
     Array.from({ length: shards }, (_, i) =>
@@ -52,7 +64,11 @@ async function main(): Promise<number> {
         'npx',
         ['playwright', 'test', `--shard=${i + 1}/${shards}`, ...extraArgs],
         // A thousand ports apart: each stack spans its base port to base + 1129.
-        { E2E_BASE_PORT: String(firstPort + i * 1000), E2E_APP_DIR: `${buildDir}/browser` },
+        {
+          E2E_BASE_PORT: String(firstPort + i * 1000),
+          E2E_APP_DIR: `${buildDir}/browser`,
+          E2E_PHONE_APP_DIR: `${phoneBuildDir}/browser`,
+        },
         shards > 1 ? `[${i + 1}/${shards}] ` : '',
       ),
     ),
