@@ -12,6 +12,13 @@ async function exportAs(page: Page, format: 'CSV' | 'XLS'): Promise<void> {
     .click();
 }
 
+async function openReport(page: Page): Promise<void> {
+  await openApp(page, 'demo@velta.dev', 'Água Limpa');
+  await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+  await tabsScreen(page).getByRole('button', { name: 'Relatório' }).click();
+  await expect(report(page).locator('app-report-chart canvas')).toBeVisible();
+}
+
 const fileCalls = async (page: Page) =>
   (await bridgeCalls(page)).filter((c) => ['Filesystem', 'FileOpener'].includes(c.pluginId));
 
@@ -19,10 +26,7 @@ test.describe('report export on a phone', () => {
   test("Android: the folder made once in the app's external storage, each file written there and opened", async ({
     page,
   }) => {
-    await openApp(page, 'demo@velta.dev', 'Água Limpa');
-    await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
-    await tabsScreen(page).getByRole('button', { name: 'Relatório' }).click();
-    await expect(report(page).locator('app-report-chart canvas')).toBeVisible();
+    await openReport(page);
 
     await exportAs(page, 'CSV');
     await expect
@@ -55,5 +59,20 @@ test.describe('report export on a phone', () => {
       'Filesystem.writeFile',
       'FileOpener.open',
     ]);
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ platform: 'ios' });
+
+    test("the file goes into the app's documents folder, which the Files app shows", async ({ page }) => {
+      await openReport(page);
+      await exportAs(page, 'XLS');
+      await expect.poll(async () => (await fileCalls(page)).length).toBe(5);
+      const write = (await fileCalls(page))[3];
+      expect(write.options).toMatchObject({ directory: 'DOCUMENTS' });
+      expect(Object.keys(await nativeFiles(page))).toEqual([
+        expect.stringMatching(/\/Documents\/Velta-Agro\/export_velta_\d+\.xls$/),
+      ]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { openApp, openMenu } from '../support/app';
 import { pushRegistrations } from '../support/stack';
+import type { BridgeDouble } from './bridge-double';
 import { bridgeCalls, expect, nativeEvent, test } from './phone';
 
 interface PushRecord {
@@ -51,4 +52,18 @@ test('push through the messaging plugin: token, handlers, permission; a refresh 
   await expect
     .poll(async () => (await messagingCalls(page)).slice(4))
     .toEqual(['removeAllListeners', 'deleteToken']);
+});
+
+test("without the installation's Firebase file the token request fails and the app starts all the same", async ({
+  page,
+}) => {
+  // What the plugin answers on Android when google-services.json was not built in.
+  await page.addInitScript(() => {
+    const double = (window as unknown as { __bridgeDouble: BridgeDouble }).__bridgeDouble;
+    double.handlers['FirebaseMessaging.getToken'] = () =>
+      double.fail('Default FirebaseApp is not initialized in this process br.com.veltaagro.app.');
+  });
+  await openApp(page);
+  await expect.poll(() => messagingCalls(page)).toContain('getToken');
+  expect(await records()).toEqual([]);
 });
