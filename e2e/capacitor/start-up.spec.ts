@@ -12,19 +12,17 @@ const statusBarStrip = (page: Page) =>
     return { height: strip.height, background: strip.backgroundColor };
   });
 
+/** Once the screen has come in, the element's centre is its own: nothing lies over it. */
 async function expectNothingCovers(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  const covered = await page.evaluate(
-    ([sel, x, y]) => {
-      const el = document.querySelector(sel as string)!;
-      const top = document.elementFromPoint(x as number, y as number);
-      return !(top && (el === top || el.contains(top)));
-    },
-    [selector, box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(covered, `${selector} is covered`).toBe(false);
+  const uncovered = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!top && (el === top || el.contains(top));
+    });
+  await expect.poll(uncovered, { message: `${selector} is covered` }).toBe(true);
 }
 
 test.use({ insets: INSETS });
