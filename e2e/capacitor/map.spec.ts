@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { openApp, picName, tabsScreen } from '../support/app';
+import { openApp, picName, shot, tabsScreen } from '../support/app';
 import { bridgeCalls, callNames, expect, nativeEvent, nativeMaps, test } from './phone';
 
 const MAP = 'velta-pic-map';
@@ -70,6 +70,7 @@ test.describe('the native map on Android', () => {
     expect(layers.filter((l) => l.background !== 'rgba(0, 0, 0, 0)')).toEqual([]);
     const cards = page.locator('page-home section.days');
     await expect(cards).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await shot(page, 'android-native-map-home');
   });
 
   test.describe('with native answers taking 80 ms', () => {
@@ -116,6 +117,9 @@ test.describe('the native map on Android', () => {
     await expect.poll(() => lastBounds(page)).toEqual(box);
     const after = await drawn(page);
     expect([after.markers.length, after.polygons, after.circles]).toEqual([markers, polygons, 1]);
+    // the screen left has its own background again; the one shown lets the map through
+    await expect(page.locator('page-home ion-content')).not.toHaveClass(/velta-native-map-through/);
+    await expect(page.locator('page-distribution ion-content')).toHaveClass(/velta-native-map-through/);
   });
 });
 
