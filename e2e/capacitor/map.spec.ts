@@ -38,11 +38,14 @@ async function mapElement(page: Page, hostId: string) {
   return element;
 }
 
+// The demo client's visible PICs (README): one marker each.
+const VISIBLE_PICS = 23;
+
 async function openMapHome(page: Page): Promise<number> {
   await openApp(page, 'mapa@velta.dev', 'Água Limpa');
-  await expect.poll(async () => (await drawn(page)).markers.length).toBeGreaterThan(20);
+  await expect.poll(async () => (await drawn(page)).markers.length, { timeout: 20_000 }).toBe(VISIBLE_PICS);
   await expect.poll(async () => (await drawn(page)).polygons).toBeGreaterThan(2);
-  return (await drawn(page)).markers.length;
+  return VISIBLE_PICS;
 }
 
 test.describe('the native map on Android', () => {
@@ -93,16 +96,20 @@ test.describe('the native map on Android', () => {
         longitude: 0,
       });
       await expect(picName(page)).not.toHaveText('Água Limpa');
-      // icons at zoom 15 are 40 px: every marker was redrawn
+      // Each redraw takes a marker off and puts it back: what counts is where the map comes to rest.
+      // Icons at zoom 15 are 40 px, and only the chosen PIC's marker is opaque.
+      const settled = async () => {
+        const now = await drawn(page);
+        return {
+          markers: now.markers.length,
+          resized: now.markers.every(([, m]) => m.iconSize.width === 40),
+          opaque: now.markers.filter(([, m]) => m.opacity === 1).length,
+          circles: now.circles,
+        };
+      };
       await expect
-        .poll(async () => (await drawn(page)).markers.every(([, m]) => m.iconSize.width === 40))
-        .toBe(true);
-      await expect
-        .poll(async () => (await drawn(page)).markers.filter(([, m]) => m.opacity === 1).length)
-        .toBe(1);
-      const after = await drawn(page);
-      expect(after.markers).toHaveLength(markers);
-      expect(after.circles).toBe(1);
+        .poll(settled, { timeout: 20_000 })
+        .toEqual({ markers, resized: true, opaque: 1, circles: 1 });
     });
   });
 

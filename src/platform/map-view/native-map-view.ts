@@ -189,18 +189,20 @@ class NativeMapView implements MapView {
     let spec = markerSpec(options.position, options.iconUrl, options.iconSize, options.opacity);
     const item: Item = { drawn: { kind: 'marker', spec, onTap: options.onTap } };
     await this.queue.run(() => this.add(item));
-    // The plugin cannot change a marker: a new look is a new marker, in one step of the queue.
-    const redraw = (next: Marker) =>
+    // The plugin cannot change a marker: a new look is a new marker, in one step of the queue,
+    // made from the look the marker has when its turn comes.
+    const redraw = (change: (current: Marker) => Marker) =>
       this.queue.run(async () => {
         if (!this.items.has(item)) return;
         await this.erase(item);
-        spec = next;
+        spec = change(spec);
         item.drawn = { kind: 'marker', spec, onTap: options.onTap };
         await this.add(item);
       });
     return {
-      setIcon: (url, size) => redraw(markerSpec(options.position, url, size, spec.opacity ?? 1)),
-      setOpacity: (opacity) => redraw({ ...spec, opacity }),
+      setIcon: (url, size) =>
+        redraw((current) => markerSpec(options.position, url, size, current.opacity ?? 1)),
+      setOpacity: (opacity) => redraw((current) => ({ ...current, opacity })),
       remove: () => this.queue.run(() => this.erase(item)),
     };
   }
