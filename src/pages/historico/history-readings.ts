@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
-import { StationReadings } from '../../data/station-readings';
+import { readStationReadings, StationReadings } from '../../data/station-readings';
 import { ReadingsWindow } from './history-dates';
 
 export type ReadingsResult =
@@ -32,8 +32,8 @@ export class HistoryReadings {
       return { kind: 'fresh', answer };
     } catch (failure) {
       if (failure instanceof SessionEnded) return { kind: 'ended' };
-      const answer = await this.picService.getPicCalendario<StationReadings>(key).catch(() => null);
-      return { kind: 'cached', answer };
+      const stored = await this.picService.getPicCalendario<unknown>(key).catch(() => null);
+      return { kind: 'cached', answer: readStationReadings(stored, [picId]) };
     }
   }
 }

@@ -6,6 +6,7 @@ import { PicRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
 import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
+import { hasUsablePeriods } from './wind-preparation';
 
 /** What a load found: a fresh answer, the stored copy (or nothing stored), offline, or the session gone. */
 export type WindLoad =
@@ -41,13 +42,16 @@ export class WindSource {
     try {
       if (noHeaders) throw noHeaders.failure;
       const answer = await this.renewal.run(() => this.api.getWind<unknown>(pic.picId), wanted);
-      this.picService.setPicWind(key, answer);
-      return { kind: 'fresh', record: answer };
+      // An answer with nothing to show would only replace a copy that may have.
+      if (hasUsablePeriods(answer, new Date())) {
+        this.picService.setPicWind(key, answer);
+        return { kind: 'fresh', record: answer };
+      }
     } catch (failure) {
       if (failure instanceof SessionEnded) return { kind: 'ended' };
-      if (!wanted()) return { kind: 'dropped' };
-      const stored = await this.picService.getPicWind<unknown>(key).catch(() => null);
-      return { kind: 'stored', record: isWindAnswer(stored) ? stored : undefined };
     }
+    if (!wanted()) return { kind: 'dropped' };
+    const stored = await this.picService.getPicWind<unknown>(key).catch(() => null);
+    return { kind: 'stored', record: isWindAnswer(stored) ? stored : undefined };
   }
 }
