@@ -30,6 +30,12 @@ const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanife
 /** Answers a request itself (a test's control) when it returns true. */
 export type Intercept = (req: IncomingMessage, res: ServerResponse) => boolean;
 
+/** Another build served from the same address to the requests it is chosen for. */
+export interface AlternateBuild {
+  root: string;
+  when(req: IncomingMessage): boolean;
+}
+
 /**
  * Serves a built app from `root` on 127.0.0.1; unknown paths without a file extension get
  * index.html, as the router expects.
@@ -40,11 +46,13 @@ export function serveStatic(
   root: string | (() => string),
   port: number,
   intercept?: Intercept,
+  alternate?: AlternateBuild,
 ): Promise<{ close(): Promise<void> }> {
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     if (intercept?.(req, res)) return;
-    const base = normalize((typeof root === 'string' ? root : root()) + sep);
+    const chosen = alternate?.when(req) ? alternate.root : typeof root === 'string' ? root : root();
+    const base = normalize(chosen + sep);
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       const wanted = normalize(join(base, path));

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildDir = 'dist/e2e-tests';
-const webBuildDir = 'dist/e2e-tests-web';
+// One production-optimised build serves the web app's tests (with its worker) and the phone-mode ones.
+const productionBuildDir = 'dist/e2e-production';
 const firstPort = Number(process.env['E2E_BASE_PORT'] ?? 18100);
 const shards = Math.max(
   1,
@@ -39,15 +40,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, prefix: st
 }
 
 async function main(): Promise<number> {
-  console.log(`building the app for the browser tests (${buildDir}, ${webBuildDir})…`);
+  console.log(`building the app for the browser tests (${buildDir}, and optimised in ${productionBuildDir})…`);
   const builds = await Promise.all([
     run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', buildDir], { NG_CLI_ANALYTICS: 'false' }, ''),
     run(
       'npx',
-      ['ng', 'build', '--configuration', 'e2e-production', '--output-path', webBuildDir],
+      ['ng', 'build', '--configuration', 'e2e-production', '--output-path', productionBuildDir],
       // as `npm run build` makes it
       { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-      '[web] ',
+      '[production build] ',
     ),
   ]);
   const failedBuild = builds.find((code) => code !== 0);
@@ -62,7 +63,8 @@ async function main(): Promise<number> {
         {
           E2E_BASE_PORT: String(firstPort + i * 1000),
           E2E_APP_DIR: `${buildDir}/browser`,
-          E2E_WEB_APP_DIR: `${webBuildDir}/browser`,
+          E2E_WEB_APP_DIR: `${productionBuildDir}/browser`,
+          E2E_PHONE_APP_DIR: `${productionBuildDir}/browser`,
         },
         shards > 1 ? `[${i + 1}/${shards}] ` : '',
       ),
