@@ -16,6 +16,7 @@ import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
 import { SignedInScreens } from './signed-in-screens';
+import { Clock } from '../common/clock';
 
 export const FIRST_OPEN_MS = 1000;
 
@@ -34,6 +35,7 @@ export class StartUp {
   private readonly nav = inject(NavController);
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly signedInScreens = inject(SignedInScreens);
+  private readonly clock = inject(Clock);
   private readonly strings = inject(STRING_STORE);
   private readonly alerts = inject(AlertService);
 
@@ -52,8 +54,8 @@ export class StartUp {
   onReady(): void {
     void this.orientation.lockPortrait().catch(() => undefined);
     void this.notifications.start();
-    this.pauseTime = Date.now();
-    this.lifecycle.pause.subscribe(() => (this.pauseTime = Date.now()));
+    this.pauseTime = this.clock.nowMs();
+    this.lifecycle.pause.subscribe(() => (this.pauseTime = this.clock.nowMs()));
     this.lifecycle.resume.subscribe(() => void this.onResume());
     this.firstOpenTimeout = setTimeout(() => {
       this.firstOpenTimeout = undefined;
@@ -122,7 +124,7 @@ export class StartUp {
   }
 
   private async onResume(): Promise<void> {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     if (!pausedTooLong(this.pauseTime, now, environment.resumeLimitSeconds)) return;
     if (await this.signedIn()) await this.loadingRoot.open();
   }

@@ -1,10 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
 import { RECORD_STORE } from '../platform/record-store';
 import { ClientRecord, PicRecord } from './client-model';
 import { DataApi, RequestRefused } from './data-api';
 import { LatestValue } from './latest-value';
 import { sortByFoldedName } from './name-folding';
+import { Clock } from '../common/clock';
 
 /** A point of a mapping-area outline. */
 export interface LatLng {
@@ -26,6 +28,7 @@ const MIME = { csv: 'text/csv', xls: 'application/vnd.ms-excel' } as const;
 export class PicService {
   private readonly store = inject(RECORD_STORE);
   private readonly api = inject(DataApi);
+  private readonly clock = inject(Clock);
 
   private readonly picSelecionado$ = new LatestValue<PicRecord>();
   private readonly picLista$ = new LatestValue<PicRecord[]>();
@@ -58,6 +61,12 @@ export class PicService {
   markSemConexao(pic: PicRecord): void {
     pic.semConexao = true;
     if (pic === this.selected()) this.selectedSemConexao.set(true);
+  }
+
+  /** A screen has fetched the PIC's data again: its notice goes. */
+  clearSemConexao(pic: PicRecord): void {
+    pic.semConexao = false;
+    if (pic === this.selected()) this.selectedSemConexao.set(false);
   }
 
   setSemConexaoTabs(offline: boolean): void {
@@ -132,9 +141,7 @@ export class PicService {
   }
 
   setUpdateDate(date?: Date): void {
-    const day = new Date(date ?? Date.now());
-    day.setHours(0, 0, 0, 0);
-    this.lastUpdate.next(day);
+    this.lastUpdate.next(date ? startOfDay(date) : this.clock.today());
   }
 
   setPicCalendario(key: string, value: unknown): void {

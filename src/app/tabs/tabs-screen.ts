@@ -30,6 +30,7 @@ import { MENU_ID } from '../../common/menu-id';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
 import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
+import { Clock } from '../../common/clock';
 
 const PLACEHOLDER: PicRecord = { picId: 0, name: '', visible: true, onlyMonitoring: false };
 
@@ -56,6 +57,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly connectivity = inject(ConnectivityService);
   private readonly notifications = inject(NotificationService);
   private readonly startUp = inject(StartUp);
+  private readonly clock = inject(Clock);
   private readonly tabBarShown = inject(TabBarShown);
   private readonly layout = inject(TabBarLayout);
   private readonly tabs = viewChild.required(IonTabs);
@@ -117,7 +119,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
     );
     this.subscription.add(
       this.picService.getUpdateDate().subscribe((day) => {
-        if (isStale(day, Date.now())) this.picService.setSemConexaoTabs(true);
+        if (isStale(day, this.clock.nowMs())) this.picService.setSemConexaoTabs(true);
       }),
     );
   }

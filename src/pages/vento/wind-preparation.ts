@@ -1,3 +1,5 @@
+import { dayIdText } from '../../common/date-text';
+
 // The wind answer made ready for the screen: days, periods in km/h, gust classes, the period of now.
 
 /** One period as the data API sends it. */
@@ -70,12 +72,6 @@ export function getCloudCoverIcoOpacity(cover: number): CloudOpacity {
   if (cover < 62.5) return 0.5;
   if (cover < 87.5) return 0.75;
   return 1;
-}
-
-/** "YYYYMMDD" of a date in local time. */
-export function dayId(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
 const finite = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
@@ -152,7 +148,7 @@ export function selectForecastForNow(
   now: Date,
   index: number,
 ): Pick<WindView, 'selectedWidget' | 'selectedForecastIndex'> {
-  const today = days.find((d) => d.id === dayId(now));
+  const today = days.find((d) => d.id === dayIdText(now));
   if (!today) return { selectedWidget: undefined, selectedForecastIndex: index };
   const hour = now.getHours();
   const found = today.forecasts.findIndex((p) => p.startPeriod <= hour && hour < p.finishPeriod);

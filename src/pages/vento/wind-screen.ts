@@ -23,6 +23,7 @@ import { WindPeriodButton } from './wind-period-button';
 import { periodAt, prepareDataToView, WindView } from './wind-preparation';
 import { WindSource } from './wind-source';
 import { dayCardView, dayName, periodView } from './wind-views';
+import { Clock } from '../../common/clock';
 
 export const LOADING_TEXT = 'Carregando...';
 export const LOADING_MS = 1500;
@@ -40,6 +41,7 @@ export class WindScreen implements OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly animations = inject(FrameAnimation);
   private readonly injector = inject(Injector);
+  private readonly clock = inject(Clock);
   private readonly pager = viewChild.required(PicPager);
   private readonly dayStrip = viewChild<ElementRef<HTMLElement>>('dayStrip');
   private readonly periodStrip = viewChild<ElementRef<HTMLElement>>('periodStrip');
@@ -151,7 +153,7 @@ export class WindScreen implements OnDestroy {
   }
 
   private prepare(pic: PicRecord, record: unknown): void {
-    const view = prepareDataToView(record, new Date(), this.selectedForecastIndex());
+    const view = prepareDataToView(record, this.clock.now(), this.selectedForecastIndex());
     if (!view) return;
     this.wind.set(view);
     this.windPicId.set(pic.picId);

@@ -1,18 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { HttpComponent } from '../../auth/http-component';
-import { SessionEnded, SessionRenewal } from '../../auth/session-renewal';
+import { SessionEnded } from '../../auth/session-renewal';
 import { isWindAnswer } from '../../data/answer-shapes';
 import { PicRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
+import { SourceLoad } from '../../data/source-load';
 import { isOnline, NETWORK_STATE } from '../../platform/network-state';
 
 /** What a load found: a fresh answer, the stored copy (or nothing stored), offline, or the session gone. */
-export type WindLoad =
-  | { kind: 'fresh' | 'stored'; record: unknown }
-  | { kind: 'offline' }
-  | { kind: 'ended' }
-  | { kind: 'dropped' };
+export type WindLoad = Exclude<SourceLoad<unknown>, { kind: 'failed' }>;
 
 export const windKey = (picId: number): string => `wind${picId}`;
 
@@ -22,7 +19,6 @@ export class WindSource {
   private readonly api = inject(DataApi);
   private readonly headers = inject(HttpComponent);
   private readonly network = inject(NETWORK_STATE);
-  private readonly renewal = inject(SessionRenewal);
   private readonly picService = inject(PicService);
 
   /** `wanted` tells whether the screen still waits for this PIC (another may have been chosen since). */
@@ -40,8 +36,10 @@ export class WindSource {
     const key = windKey(pic.picId);
     try {
       if (noHeaders) throw noHeaders.failure;
-      const answer = await this.renewal.run(() => this.api.getWind<unknown>(pic.picId), wanted);
+      const answer = await this.api.getWind<unknown>(pic.picId, wanted);
       this.picService.setPicWind(key, answer);
+      // back online: the notice of an earlier offline load goes
+      this.picService.clearSemConexao(pic);
       return { kind: 'fresh', record: answer };
     } catch (failure) {
       if (failure instanceof SessionEnded) return { kind: 'ended' };
