@@ -8,11 +8,13 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
+import { FirstScreen } from './first-screen';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
 describe('StartUp', () => {
   let fakes: PlatformFakes;
   let startUp: StartUp;
+  let firstScreen: FirstScreen;
   const nav = {
     navigateRoot: vi.fn(async (..._a: unknown[]) => true),
     navigateForward: vi.fn(async (..._a: unknown[]) => true),
@@ -54,6 +56,7 @@ describe('StartUp', () => {
       ],
     });
     startUp = TestBed.inject(StartUp);
+    firstScreen = TestBed.inject(FirstScreen);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -79,7 +82,7 @@ describe('StartUp', () => {
     expect(screens.preload).toHaveBeenCalled();
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
-    expect(startUp.firstScreenShown()).toBe(false);
+    expect(firstScreen.shown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     // the tab bar's transition would wait for one of the loading screen's own
@@ -88,10 +91,10 @@ describe('StartUp', () => {
     );
     await vi.advanceTimersByTimeAsync(20);
     // the screen shown tells when it has been entered (the loading screen is passed through)
-    expect(startUp.firstScreenShown()).toBe(false);
-    startUp.screenShown();
+    expect(firstScreen.shown()).toBe(false);
+    firstScreen.screenShown();
     await vi.advanceTimersByTimeAsync(20);
-    expect(startUp.firstScreenShown()).toBe(true);
+    expect(firstScreen.shown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
@@ -125,9 +128,9 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
     // the tutorial entered
-    startUp.screenShown();
+    firstScreen.screenShown();
     await vi.advanceTimersByTimeAsync(20);
-    expect(startUp.firstScreenShown()).toBe(true);
+    expect(firstScreen.shown()).toBe(true);
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
@@ -157,7 +160,7 @@ describe('StartUp', () => {
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS * 3);
       expect(aws.initAwsService).not.toHaveBeenCalled();
       expect(roots()).toEqual([]);
-      expect(startUp.firstScreenShown()).toBe(true);
+      expect(firstScreen.shown()).toBe(true);
     },
   );
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/cognito-user-data';
 import { mayRestoreSession } from '../auth/stored-session';
@@ -12,6 +12,7 @@ import { RECORD_STORE } from '../platform/record-store';
 import { ORIENTATION_LOCK, SPLASH_SCREEN } from '../platform/shell';
 import { STRING_STORE } from '../platform/string-store';
 import { AuthServices } from './auth-services';
+import { FirstScreen } from './first-screen';
 import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
@@ -36,6 +37,7 @@ export class StartUp {
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly signedInScreens = inject(SignedInScreens);
   private readonly clock = inject(Clock);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly strings = inject(STRING_STORE);
   private readonly alerts = inject(AlertService);
 
@@ -44,11 +46,8 @@ export class StartUp {
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
-  /** True once a screen the user works with has been painted: what only later ones need can load then. */
-  readonly firstScreenShown = signal(false);
   /** Whether anything stored could sign the user in; read once the platform is ready. */
   private maySignIn = true;
-  private painting = false;
 
   /** Runs once the platform is ready. */
   onReady(): void {
@@ -108,20 +107,6 @@ export class StartUp {
     await this.nav.navigateRoot(screen, loading ? { animated: false } : { animationDirection: 'forward' });
   }
 
-  /**
-   * A screen the user works with has been shown (the tutorial and the tab bar call it once they
-   * have been entered): what none of them needs at first loads once it is painted, out of the
-   * way of its rendering.
-   */
-  screenShown(): void {
-    if (this.painting) return;
-    this.painting = true;
-    void nextPaint().then(() => {
-      this.firstScreenShown.set(true);
-      this.alerts.preload();
-      this.auth.preload();
-    });
-  }
 
   private async onResume(): Promise<void> {
     const now = this.clock.nowMs();
@@ -140,7 +125,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.screenShown());
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.firstScreen.screenShown());
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);

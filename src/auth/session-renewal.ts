@@ -4,14 +4,9 @@ import { AlertService } from '../common/alert-service';
 import { SCREENS } from '../common/screen-paths';
 import { AwsUtil } from './aws-util';
 import { SsoService } from './sso-service';
+import { isTokenExpired } from './token-expired';
 import { UserSignOut } from './user-sign-out';
 
-export const TOKEN_EXPIRED = 'Token Expired!';
-
-export function isTokenExpired(failure: unknown): boolean {
-  const { status, statusText } = (failure ?? {}) as { status?: unknown; statusText?: unknown };
-  return status === 401 && statusText === TOKEN_EXPIRED;
-}
 
 /** The session could be renewed neither way: the tutorial is the root now and the caller stops. */
 export class SessionEnded extends Error {
@@ -53,16 +48,22 @@ export class SessionRenewal {
   /** Sessions ended so far: a request of an ended one is not renewed for the next. */
   private ended = 0;
 
-  /** `wanted` tells whether the caller still waits (a replaced screen does not). */
-  async run<T>(request: () => Promise<T>, wanted: () => boolean = () => true): Promise<T> {
+  /**
+   * `wanted` tells whether the caller still waits (a replaced screen does not). `refused` is the
+   * failure of a first sending made before this service was loaded, so before any renewal.
+   */
+  async run<T>(request: () => Promise<T>, wanted: () => boolean = () => true, refused?: unknown): Promise<T> {
     const tried = new Set<Kind>();
     const session = this.ended;
     let renewedOnce = false;
+    let first = refused === undefined ? undefined : { failure: refused };
     for (;;) {
-      const sentAfter = this.renewed.length;
+      const sentAfter = first ? 0 : this.renewed.length;
       try {
+        if (first) throw first.failure;
         return await request();
       } catch (failure) {
+        first = undefined;
         if (!isTokenExpired(failure) || !wanted()) throw failure;
         if (this.ended !== session) throw new SessionEnded();
         const since = this.renewed.slice(sentAfter);

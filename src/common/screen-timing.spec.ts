@@ -1,9 +1,9 @@
-import { Component, Injector, runInInjectionContext } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertService } from './alert-service';
 import { LOADING_MS, LOADING_TEXT, loadingWindow, MERGE_MS, mergedCalls } from './screen-timing';
 
-@Component({ selector: 'app-host', template: '' })
+@Component({ selector: 'app-host', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Host {}
 
 describe('screen timing', () => {

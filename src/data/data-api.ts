@@ -3,6 +3,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { HttpComponent } from '../auth/http-component';
 import type { SessionRenewal } from '../auth/session-renewal';
+import { isTokenExpired } from '../auth/token-expired';
 import { environment } from '../environments/environment';
 import {
   isLastModifiedAnswer,
@@ -63,6 +64,7 @@ export class DataApi {
   private readonly headers = inject(HttpComponent);
   private readonly injector = inject(Injector);
   private renewals?: Promise<SessionRenewal | null>;
+  private loadedRenewal?: SessionRenewal;
 
   getClient(wanted: Wanted = always): Promise<ClientRecord> {
     return this.renewing(() => this.getRead('/client', readClientAnswer), wanted);
@@ -140,20 +142,27 @@ export class DataApi {
   }
 
   private async renewing<T>(request: () => Promise<T>, wanted: Wanted): Promise<T> {
-    const renewal = await this.renewal();
-    return renewal ? renewal.run(request, wanted) : request();
+    if (this.loadedRenewal) return this.loadedRenewal.run(request, wanted);
+    try {
+      return await request();
+    } catch (failure) {
+      if (!isTokenExpired(failure) || !wanted()) throw failure;
+      const renewal = await this.renewal();
+      if (!renewal) throw failure;
+      return renewal.run(request, wanted, failure);
+    }
   }
 
-  // The renewal brings the user pool library, which the first screen does without.
+  // The renewal brings the user pool library, which the first screens do without: it is loaded
+  // at the first "Token Expired!".
   private renewal(): Promise<SessionRenewal | null> {
-    this.renewals ??= import('../auth/session-renewal').then(
-      (m) => this.injector.get(m.SessionRenewal),
-      () => {
-        // offline before it was ever fetched: the request goes as it is, and the next one tries again
+    this.renewals ??= import('../auth/session-renewal')
+      .then((m) => (this.loadedRenewal = this.injector.get(m.SessionRenewal)))
+      .catch(() => {
+        // not reachable (offline before it was ever fetched): the failure stands, the next one tries again
         this.renewals = undefined;
         return null;
-      },
-    );
+      });
     return this.renewals;
   }
 

@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
 import { RECORD_STORE } from '../platform/record-store';
 import { ClientRecord, PicRecord } from './client-model';
-import { DataApi, RequestRefused } from './data-api';
+import { DataApi, RequestRefused, Wanted } from './data-api';
 import { LatestValue } from './latest-value';
 import { sortByFoldedName } from './name-folding';
 import { Clock } from '../common/clock';
@@ -157,8 +157,14 @@ export class PicService {
     return this.store.get<T>(key);
   }
 
-  getPICsData<T = unknown>(ids: number | number[], start: string, end: string, unit: string): Promise<T> {
-    return this.api.getReadings<T>(ids, start, end, unit);
+  getPICsData<T = unknown>(
+    ids: number | number[],
+    start: string,
+    end: string,
+    unit: string,
+    wanted?: Wanted,
+  ): Promise<T> {
+    return this.api.getReadings<T>(ids, start, end, unit, wanted);
   }
 
   async exportData(ids: number | number[], start: string, end: string, format: string): Promise<ExportedFile> {

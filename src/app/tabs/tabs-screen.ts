@@ -24,7 +24,7 @@ import { PicService } from '../../data/pic-service';
 import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
-import { StartUp } from '../start-up';
+import { FirstScreen } from '../first-screen';
 import { TabBarShown } from './tab-bar-shown';
 import { MENU_ID } from '../../common/menu-id';
 import { TabBarLayout } from '../../common/tab-bar-layout';
@@ -56,7 +56,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly picService = inject(PicService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly notifications = inject(NotificationService);
-  private readonly startUp = inject(StartUp);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly clock = inject(Clock);
   private readonly tabBarShown = inject(TabBarShown);
   private readonly layout = inject(TabBarLayout);
@@ -89,7 +89,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   ionViewDidEnter(): void {
     this.markEntered();
     this.notifications.register();
-    this.startUp.screenShown();
+    this.firstScreen.screenShown();
   }
 
   ngOnDestroy(): void {

@@ -10,7 +10,7 @@ import { STATUS_BAR } from '../../platform/shell';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { SignedInScreens } from '../signed-in-screens';
-import { StartUp } from '../start-up';
+import { FirstScreen } from '../first-screen';
 import { slideAt } from './slide-index';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
@@ -26,7 +26,7 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly signedInScreens = inject(SignedInScreens);
-  private readonly startUp = inject(StartUp);
+  private readonly firstScreen = inject(FirstScreen);
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly showSkip = signal(true);
   /** The slide shown, or being moved to; its dot is the highlighted one. */
@@ -41,7 +41,7 @@ export class TutorialScreen implements ViewDidEnter {
   ionViewDidEnter(): void {
     void this.menu.enable(false, MENU_ID);
     // while the tutorial and the sign-in are read: not in the way of this first screen
-    this.startUp.screenShown();
+    this.firstScreen.screenShown();
     this.signedInScreens.preload();
   }
 

@@ -1,7 +1,7 @@
 import { addDays, endOfMonth, format, startOfMonth, startOfWeek } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { DayEntry } from './day-entries';
-import { calendarRainIcon, decimals } from './history-format';
+import { getIcoRainCalendar, decimals } from './history-format';
 import { dayText } from '../../common/date-text';
 import { isDayDisabled } from './history-dates';
 
@@ -60,7 +60,7 @@ export function calendarWeeks(input: CalendarInput): (CalendarCell | null)[][] {
           selected: key === selected,
           today: key === today,
           hasEntry: entry !== undefined,
-          rainIcon: entry ? calendarRainIcon(entry.rain) : null,
+          rainIcon: entry ? getIcoRainCalendar(entry.rain) : null,
           hasProblem: entry?.has_problem === true,
           label: label(date, entry),
         };

@@ -75,7 +75,7 @@ function directionRow(day: PeriodEntry, date: Date): (number | null)[] {
 }
 
 /** Everything the six charts and their headers show for one day. */
-export function dayCharts(day: PeriodEntry, sensors: SensorFields): DayCharts {
+export function GraphicsBySelectedDate(day: PeriodEntry, sensors: SensorFields): DayCharts {
   const date = startOfDay(readLocalTime(day.value) ?? new Date(NaN));
   const wind = available(sensors.hasWindSensor, sensors.windSensorEffectiveDate, date);
   const solar = available(sensors.hasSolarSensor, sensors.solarSensorEffectiveDate, date);

@@ -27,7 +27,7 @@ import { ChartId, chartConfigs } from './chart-config';
 import { chartSummaries } from './chart-summary';
 import { DayCharts } from './day-charts';
 import { DayEntry } from './day-entries';
-import { dayRainText, decimals, headerRainIcon, rainIconSrc, rangeText } from './history-format';
+import { dayRainText, decimals, getIcoRain, rainIconSrc, rangeText } from './history-format';
 
 // Registered here so that chart.js travels in this screen's lazy chunk only.
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
@@ -57,7 +57,7 @@ export class HistoryCharts implements OnDestroy {
   private containersScrollManager: ScrollSync | undefined;
 
   protected readonly rainIcon = computed(() => {
-    const cls = headerRainIcon(this.entry().rain);
+    const cls = getIcoRain(this.entry().rain);
     return cls && rainIconSrc(cls);
   });
   protected readonly texts = computed(() => {

@@ -13,7 +13,7 @@ import { PicService } from '../../data/pic-service';
 import { historyDays, PeriodEntry } from '../../data/station-readings';
 import { ForecastPageBase } from '../forecast-page-base';
 import { applyDayEntry, clearForLoad, keepMonths } from './apply-day';
-import { dayCharts, DayCharts } from './day-charts';
+import { GraphicsBySelectedDate, DayCharts } from './day-charts';
 import { dayEntries, DayEntry, entriesByDay, entryOf } from './day-entries';
 import { HistoryCalendar } from './history-calendar';
 import { HistoryCharts } from './history-charts';
@@ -252,7 +252,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
     const entry = entryOf(this.eventSource(), this.diaSelecionado());
     if (!entry) return;
     pic.semDados = false;
-    const charts = dayCharts(entry.source, pic);
+    const charts = GraphicsBySelectedDate(entry.source, pic);
     applyDayEntry(pic, entry, this.eventSource(), charts);
     this.dataAtHand.set(true);
     this.monthRain.set(pic.currentMonthData?.rain);

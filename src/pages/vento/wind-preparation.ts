@@ -15,11 +15,6 @@ export interface WindPeriodAnswer {
   predominantDirection?: unknown;
 }
 
-export interface WindForecastRecord {
-  windForecasts: WindPeriodAnswer[];
-  [field: string]: unknown;
-}
-
 export type CloudOpacity = 0 | 0.25 | 0.5 | 0.75 | 1;
 export type GustClass = '' | 'good' | 'attention' | 'bad';
 
