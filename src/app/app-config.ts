@@ -12,7 +12,7 @@ import {
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from '../platform/provide-platform';
-import { STRING_STORE } from '../platform/string-store';
+import { STRING_STORE } from '../platform/string-store/string-store';
 import { routes } from './app-routes';
 import { GlobalErrorHandler } from './global-error-handler';
 import { provideIonic } from './provide-ionic';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { CognitoUtil } from '../auth/cognito-util';
-import { SsoService } from '../auth/sso-service';
+import { CognitoUtil } from '../auth/session/cognito-util';
+import { SsoService } from '../auth/sso/sso-service';
 import { PicRecord } from '../data/client-model';
 import { PUSH_TOKEN_KEY } from '../data/notification-service';
 import { PicService } from '../data/pic-service';

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, ProviderToken } from '@angular/core';
-import type { AwsUtil } from '../auth/aws-util';
-import type { CognitoUtil } from '../auth/cognito-util';
-import type { SsoService } from '../auth/sso-service';
+import type { AwsUtil } from '../auth/session/aws-util';
+import type { CognitoUtil } from '../auth/session/cognito-util';
+import type { SsoService } from '../auth/sso/sso-service';
 
 /**
  * The user pool library is large and the shell needs it only after the first
@@ -18,15 +18,15 @@ export class AuthServices {
   }
 
   aws(): Promise<AwsUtil> {
-    return this.load('aws', () => import('../auth/aws-util').then((m) => m.AwsUtil));
+    return this.load('aws', () => import('../auth/session/aws-util').then((m) => m.AwsUtil));
   }
 
   sso(): Promise<SsoService> {
-    return this.load('sso', () => import('../auth/sso-service').then((m) => m.SsoService));
+    return this.load('sso', () => import('../auth/sso/sso-service').then((m) => m.SsoService));
   }
 
   cognito(): Promise<CognitoUtil> {
-    return this.load('cognito', () => import('../auth/cognito-util').then((m) => m.CognitoUtil));
+    return this.load('cognito', () => import('../auth/session/cognito-util').then((m) => m.CognitoUtil));
   }
 
   private load<T>(name: string, type: () => Promise<ProviderToken<T>>): Promise<T> {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { isOnline, NETWORK_STATE } from '../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../platform/network-state/network-state';
 
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {

@@ -7,26 +7,26 @@ const path = (address: string) => address.slice(1);
 export const authRoutes: Routes = [
   {
     path: path(SCREENS.signIn),
-    loadComponent: () => import('./welcome-screen').then((m) => m.WelcomeScreen),
+    loadComponent: () => import('./screens/welcome-screen').then((m) => m.WelcomeScreen),
   },
   {
     path: path(SCREENS.changePassword),
-    loadComponent: () => import('./change-password-screen').then((m) => m.ChangePasswordScreen),
+    loadComponent: () => import('./screens/change-password-screen').then((m) => m.ChangePasswordScreen),
   },
   {
     path: path(SCREENS.forgotPassword),
-    loadComponent: () => import('./forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+    loadComponent: () => import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
   },
   {
     path: path(SCREENS.forgotPasswordCode),
-    loadComponent: () => import('./forgot-password-code-screen').then((m) => m.ForgotPasswordCodeScreen),
+    loadComponent: () => import('./screens/forgot-password-code-screen').then((m) => m.ForgotPasswordCodeScreen),
   },
   {
     path: path(SCREENS.ssoLogin),
-    loadComponent: () => import('./sso-login-screen').then((m) => m.SsoLoginScreen),
+    loadComponent: () => import('./sso/sso-login-screen').then((m) => m.SsoLoginScreen),
   },
   {
     path: path(SCREENS.ssoStart),
-    loadComponent: () => import('./sso-start-screen').then((m) => m.SsoStartScreen),
+    loadComponent: () => import('./sso/sso-start-screen').then((m) => m.SsoStartScreen),
   },
 ];

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { HttpComponent } from '../auth/http-component';
-import type { SessionRenewal } from '../auth/session-renewal';
-import { isTokenExpired } from '../auth/token-expired';
+import { HttpComponent } from '../auth/headers/http-component';
+import type { SessionRenewal } from '../auth/session/session-renewal';
+import { isTokenExpired } from '../auth/session/token-expired';
 import { environment } from '../environments/environment';
 import {
   isLastModifiedAnswer,
@@ -156,7 +156,7 @@ export class DataApi {
   // The renewal brings the user pool library, which the first screens do without: it is loaded
   // at the first "Token Expired!".
   private renewal(): Promise<SessionRenewal | null> {
-    this.renewals ??= import('../auth/session-renewal')
+    this.renewals ??= import('../auth/session/session-renewal')
       .then((m) => (this.loadedRenewal = this.injector.get(m.SessionRenewal)))
       .catch(() => {
         // not reachable (offline before it was ever fetched): the failure stands, the next one tries again

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { RECORD_STORE } from '../platform/record-store';
-import { STRING_STORE } from '../platform/string-store';
+import { RECORD_STORE } from '../platform/record-store/record-store';
+import { STRING_STORE } from '../platform/string-store/string-store';
 import { DataApi } from './data-api';
 import { isCacheValid, MappingArea, mappingAreaPolygons, readStringEntry } from './mapping-areas';
 import { MappingAreaPolygon } from './pic-service';

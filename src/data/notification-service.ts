@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { DEVICE_INFO } from '../platform/device-info';
-import { MESSAGING } from '../platform/messaging';
-import { STRING_STORE } from '../platform/string-store';
+import { DEVICE_INFO } from '../platform/device-info/device-info';
+import { MESSAGING } from '../platform/messaging/messaging';
+import { STRING_STORE } from '../platform/string-store/string-store';
 import { DataApi } from './data-api';
 
 export const PUSH_TOKEN_KEY = 'PushNotification.token';

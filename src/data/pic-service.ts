@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
-import { RECORD_STORE } from '../platform/record-store';
+import { RECORD_STORE } from '../platform/record-store/record-store';
 import { ClientRecord, PicRecord } from './client-model';
 import { DataApi, RequestRefused, Wanted } from './data-api';
 import { LatestValue } from './latest-value';

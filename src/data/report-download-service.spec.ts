@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REPORT_FILES } from '../platform/report-files';
+import { REPORT_FILES } from '../platform/report-files/report-files';
 import { FakeReportFiles } from '../testing/platform-fakes';
 import { RequestRefused } from './data-api';
 import { PicService } from './pic-service';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../environments/environment';
-import { REPORT_FILES } from '../platform/report-files';
+import { REPORT_FILES } from '../platform/report-files/report-files';
 import { PicService } from './pic-service';
 import { Clock } from '../common/clock';
 

@@ -1,31 +1,31 @@
 import { EnvironmentProviders, InjectionToken, makeEnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
-import { APP_LIFECYCLE } from './app-lifecycle';
-import { DEEP_LINKS } from './deep-links';
-import { DEVICE_INFO } from './device-info';
-import { IonicRecordStore } from './ionic-record-store';
-import { LazyMessaging } from './lazy-messaging';
-import { LazyMapViewFactory, MAP_VIEW_FACTORY } from './map-view';
-import { MESSAGING } from './messaging';
-import { NativeAppLifecycle } from './native-app-lifecycle';
-import { NativeDeepLinks } from './native-deep-links';
-import { NativeDeviceInfo } from './native-device-info';
-import { NativeNetworkState } from './native-network-state';
-import { NativeAppControl, NativeOrientationLock, NativeSplashScreen, NativeStatusBar } from './native-shell';
-import { NETWORK_STATE } from './network-state';
-import { RECORD_STORE } from './record-store';
-import { LazyReportFiles, REPORT_FILES } from './report-files';
-import { SecureStringStore } from './secure-string-store';
-import { APP_CONTROL, ORIENTATION_LOCK, SPLASH_SCREEN, STATUS_BAR } from './shell';
-import { STRING_STORE } from './string-store';
-import { WebAppLifecycle } from './web-app-lifecycle';
-import { WebDeepLinks } from './web-deep-links';
-import { WebDeviceInfo } from './web-device-info';
-import { WebMessaging } from './web-messaging';
-import { WebNetworkState } from './web-network-state';
-import { WebAppControl, WebOrientationLock, WebSplashScreen, WebStatusBar } from './web-shell';
-import { WebStringStore } from './web-string-store';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { DEEP_LINKS } from './deep-links/deep-links';
+import { DEVICE_INFO } from './device-info/device-info';
+import { IonicRecordStore } from './record-store/ionic-record-store';
+import { LazyMessaging } from './messaging/lazy-messaging';
+import { LazyMapViewFactory, MAP_VIEW_FACTORY } from './map-view/map-view';
+import { MESSAGING } from './messaging/messaging';
+import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
+import { NativeDeepLinks } from './deep-links/native-deep-links';
+import { NativeDeviceInfo } from './device-info/native-device-info';
+import { NativeNetworkState } from './network-state/native-network-state';
+import { NativeAppControl, NativeOrientationLock, NativeSplashScreen, NativeStatusBar } from './shell/native-shell';
+import { NETWORK_STATE } from './network-state/network-state';
+import { RECORD_STORE } from './record-store/record-store';
+import { LazyReportFiles, REPORT_FILES } from './report-files/report-files';
+import { SecureStringStore } from './string-store/secure-string-store';
+import { APP_CONTROL, ORIENTATION_LOCK, SPLASH_SCREEN, STATUS_BAR } from './shell/shell';
+import { STRING_STORE } from './string-store/string-store';
+import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
+import { WebDeepLinks } from './deep-links/web-deep-links';
+import { WebDeviceInfo } from './device-info/web-device-info';
+import { WebMessaging } from './messaging/web-messaging';
+import { WebNetworkState } from './network-state/web-network-state';
+import { WebAppControl, WebOrientationLock, WebSplashScreen, WebStatusBar } from './shell/web-shell';
+import { WebStringStore } from './string-store/web-string-store';
 
 /** The phone's services when running as the phone app, the browser's otherwise. */
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
@@ -77,18 +77,18 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     ),
     pick(
       MESSAGING,
-      () => new LazyMessaging(() => import('./native-messaging').then((m) => new m.NativeMessaging())),
+      () => new LazyMessaging(() => import('./messaging/native-messaging').then((m) => new m.NativeMessaging())),
       () => new WebMessaging(!environment.production),
     ),
     pick(
       MAP_VIEW_FACTORY,
-      () => new LazyMapViewFactory(() => import('./native-map-view').then((m) => new m.NativeMapViewFactory(mapKey()))),
-      () => new LazyMapViewFactory(() => import('./web-map-view').then((m) => new m.WebMapViewFactory(environment.mapTilesUrl))),
+      () => new LazyMapViewFactory(() => import('./map-view/native-map-view').then((m) => new m.NativeMapViewFactory(mapKey()))),
+      () => new LazyMapViewFactory(() => import('./map-view/web-map-view').then((m) => new m.WebMapViewFactory(environment.mapTilesUrl))),
     ),
     pick(
       REPORT_FILES,
-      () => new LazyReportFiles(() => import('./native-report-files').then((m) => new m.NativeReportFiles())),
-      () => new LazyReportFiles(() => import('./web-report-files').then((m) => new m.WebReportFiles())),
+      () => new LazyReportFiles(() => import('./report-files/native-report-files').then((m) => new m.NativeReportFiles())),
+      () => new LazyReportFiles(() => import('./report-files/web-report-files').then((m) => new m.WebReportFiles())),
     ),
     pick(
       APP_CONTROL,

@@ -8,7 +8,7 @@ import {
   MapViewFactory,
   MarkerOptions,
   ShapeStyle,
-} from '../platform/map-view';
+} from '../platform/map-view/map-view';
 
 export class FakeMarker implements MapMarker {
   removed = false;

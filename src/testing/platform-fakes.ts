@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
-import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle';
-import { DEEP_LINKS, DeepLink, DeepLinks } from '../platform/deep-links';
-import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info';
-import { MAP_VIEW_FACTORY } from '../platform/map-view';
-import { MESSAGING, Messaging } from '../platform/messaging';
-import { NETWORK_STATE, NetworkState } from '../platform/network-state';
-import { RECORD_STORE, RecordStore, SetOptions } from '../platform/record-store';
-import { ReportFiles } from '../platform/report-files';
+import { APP_LIFECYCLE, AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { DEEP_LINKS, DeepLink, DeepLinks } from '../platform/deep-links/deep-links';
+import { DEVICE_INFO, DeviceDetails, DeviceInfo } from '../platform/device-info/device-info';
+import { MAP_VIEW_FACTORY } from '../platform/map-view/map-view';
+import { MESSAGING, Messaging } from '../platform/messaging/messaging';
+import { NETWORK_STATE, NetworkState } from '../platform/network-state/network-state';
+import { RECORD_STORE, RecordStore, SetOptions } from '../platform/record-store/record-store';
+import { ReportFiles } from '../platform/report-files/report-files';
 import {
   APP_CONTROL,
   AppControl,
@@ -17,8 +17,8 @@ import {
   SplashScreen,
   STATUS_BAR,
   StatusBar,
-} from '../platform/shell';
-import { STRING_STORE, StringStore } from '../platform/string-store';
+} from '../platform/shell/shell';
+import { STRING_STORE, StringStore } from '../platform/string-store/string-store';
 import { FakeMapViewFactory } from './map-view-fake';
 
 /** Structured clone keeps the fake honest: stored values are copies, as in IndexedDB. */

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
-import { SessionEnded } from '../../auth/session-renewal';
-import { UserSignOut } from '../../auth/user-sign-out';
+import { SessionEnded } from '../../auth/session/session-renewal';
+import { UserSignOut } from '../../auth/session/user-sign-out';
 import { AlertButton, AlertService } from '../../common/alert-service';
 import { escapeHtml } from '../../common/escape-html';
 import { MENU_ID } from '../../common/menu-id';
@@ -13,7 +13,7 @@ import { ClientRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { MappingAreaService } from '../../data/mapping-area-service';
 import { PicService } from '../../data/pic-service';
-import { APP_CONTROL, STATUS_BAR } from '../../platform/shell';
+import { APP_CONTROL, STATUS_BAR } from '../../platform/shell/shell';
 import { ConnectivityService } from '../connectivity-service';
 import {
   ALERT_TITLE,

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { STATUS_BAR } from '../../platform/shell';
+import { STATUS_BAR } from '../../platform/shell/shell';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { SignedInScreens } from '../signed-in-screens';

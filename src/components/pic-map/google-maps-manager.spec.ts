@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
-import { readFeatureFlags } from '../../auth/feature-flag-set';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
+import { readFeatureFlags } from '../../auth/headers/feature-flag-set';
 import { PicRecord } from '../../data/client-model';
-import { MAP_VIEW_FACTORY } from '../../platform/map-view';
+import { MAP_VIEW_FACTORY } from '../../platform/map-view/map-view';
 import { FakeMapView, FakeMapViewFactory } from '../../testing/map-view-fake';
 import { GoogleMapsManager } from './google-maps-manager';
 

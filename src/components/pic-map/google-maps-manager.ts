@@ -1,8 +1,8 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
 import { PicRecord } from '../../data/client-model';
 import { MappingAreaPolygon } from '../../data/pic-service';
-import { MAP_VIEW_FACTORY, MapMarker, MapShape, MapView } from '../../platform/map-view';
+import { MAP_VIEW_FACTORY, MapMarker, MapShape, MapView } from '../../platform/map-view/map-view';
 import {
   DEFAULT_TARGET,
   DEFAULT_ZOOM,

@@ -1,4 +1,4 @@
-import { splitColour } from '../../platform/map-view';
+import { splitColour } from '../../platform/map-view/map-view';
 import {
   determineOptimalDurationToAnimate,
   getMarkerIconScaledSize,

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AccuracyFields, PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { SourceLoad } from '../../data/source-load';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { prepareDataToView } from './accuracy-figures';
 
 export type AccuracyLoad = Extract<SourceLoad<AccuracyFields>, { kind: 'fresh' | 'stored' }>;

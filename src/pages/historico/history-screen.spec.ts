@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { CognitoUtil } from '../../auth/cognito-util';
-import { SessionRenewal } from '../../auth/session-renewal';
+import { CognitoUtil } from '../../auth/session/cognito-util';
+import { SessionRenewal } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { PicRecord } from '../../data/client-model';

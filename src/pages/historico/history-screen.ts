@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { startOfDay } from 'date-fns';
-import { CognitoUtil } from '../../auth/cognito-util';
+import { CognitoUtil } from '../../auth/session/cognito-util';
 import { loadingWindow, mergedCalls } from '../../common/screen-timing';
 import { FadeContainer } from '../../components/fade-container/fade-container';
 import { PicPager } from '../../components/pic-pager/pic-pager';

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionEnded } from '../../auth/session-renewal';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { PicRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
 import { SourceLoad } from '../../data/source-load';
 import { StationReadings } from '../../data/station-readings';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { ReadingsWindow } from './history-dates';
 
 export type HistoryLoad = Exclude<SourceLoad<StationReadings>, { kind: 'failed' }>;

@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { DailyForecast, PicRecord } from '../../data/client-model';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { ForecastPageBase } from '../forecast-page-base';
 import { dayCard } from './day-card';
 import { dayDetail } from './day-detail';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
 import { AlertService } from '../../common/alert-service';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';

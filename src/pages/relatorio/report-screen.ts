@@ -16,8 +16,8 @@ import {
   NgOptionTemplateDirective,
   NgSelectComponent,
 } from '@ng-select/ng-select';
-import { FeatureFlagsService } from '../../auth/feature-flags-service';
-import { SessionEnded } from '../../auth/session-renewal';
+import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
 import { Clock } from '../../common/clock';
 import { escapeHtml } from '../../common/escape-html';

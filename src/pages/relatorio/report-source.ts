@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionEnded } from '../../auth/session-renewal';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { PicService } from '../../data/pic-service';
 import { SourceLoad } from '../../data/source-load';
 import { StationReadings } from '../../data/station-readings';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { RequestDates } from './report-period';
 
 export type ReportLoad = Exclude<SourceLoad<StationReadings>, { kind: 'stored' }>;

@@ -16,7 +16,7 @@ import { FrameAnimation } from '../../components/frame-animation/frame-animation
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { WindArrow } from '../../components/wind-arrow/wind-arrow';
 import { PicRecord } from '../../data/client-model';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { StripScroller } from './strip-scroller';
 import { WindDayCard } from './wind-day-card';
 import { WindPeriodButton } from './wind-period-button';

@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpComponent } from '../../auth/http-component';
-import { SessionEnded } from '../../auth/session-renewal';
+import { HttpComponent } from '../../auth/headers/http-component';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { isWindAnswer } from '../../data/answer-shapes';
 import { PicRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
 import { SourceLoad } from '../../data/source-load';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state';
+import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 
 /** What a load found: a fresh answer, the stored copy (or nothing stored), offline, or the session gone. */
 export type WindLoad = Exclude<SourceLoad<unknown>, { kind: 'failed' }>;
