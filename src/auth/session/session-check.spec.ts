@@ -84,23 +84,24 @@ describe('session check', () => {
   });
 
   it.each([
-    ['the refresh token is refused', () => poolError('NotAuthorizedException', 'Refresh Token has expired')],
+    // a refusal is final: asked once; an unreachable pool is tried again with growing pauses (about 6 s in all)
+    ['the refresh token is refused', () => poolError('NotAuthorizedException', 'Refresh Token has expired'), 1],
     [
       'the network is down',
       () => {
         throw new TypeError('Failed to fetch');
       },
+      6,
     ],
-  ])('answers false and stores nothing when %s', async (_case, answer) => {
+  ])('answers false and stores nothing when %s', async (_case, answer, calls) => {
     storeTokens({ idExpiresIn: -60 });
     fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Antes', token: 'old' });
     pool.handlers['InitiateAuth'] = answer;
-    // the library retries a failed renewal with growing pauses (about 6 s in all) before it gives up
     vi.useFakeTimers();
     const answered = check();
     await vi.runAllTimersAsync();
     expect(await answered).toBe(false);
-    expect(pool.targets()).toEqual(Array(6).fill('InitiateAuth'));
+    expect(pool.targets()).toEqual(Array(calls).fill('InitiateAuth'));
     expect(stored()).toEqual({ userFullName: 'Antes', token: 'old' });
   });
 
