@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { alertBox, home, openApp, picName, tabsScreen, tutorial } from './support/app';
+import { alertBox, home, openApp, picName, shot, tabsScreen, tutorial } from './support/app';
 import { activeSlide, openTab, swipe } from './support/pager';
 import { appClientId, shiftClock, userPoolUrl } from './support/stack';
 
@@ -39,6 +39,7 @@ test.describe('the screens\' data', () => {
     await expect(report.getByText('Ocorreu um erro!')).toBeVisible();
     await expect(report.getByText('Nenhum dado coletado para a(s) PIC(s) selecionada(s)')).toHaveCount(0);
     await expect(generate).toBeVisible();
+    await shot(page, 'report-offline-failure');
     await page.unroute(`**${READINGS}?*`);
     await page.context().setOffline(false);
     await generate.click();
@@ -64,6 +65,8 @@ test.describe('the screens\' data', () => {
     await openVento();
     await expect(vento.locator('app-wind-day-card').first()).toBeVisible();
     await expect(vento.getByText(OFFLINE)).toHaveCount(0);
+    await expect(indicator(page)).toHaveCount(0);
+    await shot(page, 'vento-back-online');
   });
 
   for (const screen of ['Histórico', 'Assertividade'] as const) {
@@ -82,7 +85,7 @@ test.describe('the screens\' data', () => {
       names.push((await picName(page).textContent()) ?? '');
       // each PIC change brings the indicator; the next move is made while it shows
       for (const move of ['tap', 'swipe'] as const) {
-        await expect(indicator(page)).toBeVisible();
+        await expect(indicator(page).first()).toBeVisible();
         if (move === 'tap') await tapThrough(page, next);
         else await swipe(page, shown, -260);
         await expect(picName(page)).not.toHaveText(names.at(-1)!);
@@ -121,6 +124,9 @@ test.describe('a session that cannot be renewed', () => {
       'Sua sessão não pôde ser renovada. Verifique se a data e a hora do celular estão corretas e entre novamente.',
     );
     await expect(tutorial(page)).toBeVisible();
+    await shot(page, 'session-clock');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, 'session-clock-360');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(tutorial(page).getByRole('button', { name: 'Pular' })).toBeVisible();
     expect(calls.filter((c) => c.includes('InitiateAuth')).length).toBeLessThanOrEqual(1);
@@ -145,9 +151,8 @@ test.describe('a session that cannot be renewed', () => {
     // "Atualizar Dados": the client and the outlines' check side by side
     await tabsScreen(page).getByRole('button', { name: 'Abrir menu' }).click();
     await page.locator('ion-menu').getByText('Atualizar Dados').click();
-    const alert = alertBox(page);
-    await expect(alert.locator('.alert-message')).toHaveText('Sua sessão expirou. Entre novamente.');
     await expect(tutorial(page)).toBeVisible();
     expect(calls.filter((c) => c.includes('InitiateAuth'))).toHaveLength(1);
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Sua sessão expirou. Entre novamente.');
   });
 });

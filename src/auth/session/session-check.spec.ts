@@ -105,6 +105,19 @@ describe('session check', () => {
     expect(stored()).toEqual({ userFullName: 'Antes', token: 'old' });
   });
 
+  it('reads of an expired session made side by side renew once, and a refused refresh token is not sent again', async () => {
+    storeTokens({ idExpiresIn: -60 });
+    pool.handlers['InitiateAuth'] = () => poolError('NotAuthorizedException', 'Invalid Refresh Token');
+    const cognito = TestBed.inject(CognitoUtil);
+    expect(await Promise.all([check(), cognito.getDecodedToken(), cognito.getSession()])).toEqual([false, null, null]);
+    expect(await check()).toBe(false);
+    expect(pool.targets()).toEqual(['InitiateAuth']);
+    // a new sign-in brings another refresh token, which is tried
+    storeTokens({ idExpiresIn: -60, refresh: 'refresh-2' });
+    expect(await check()).toBe(false);
+    expect(pool.targets()).toEqual(['InitiateAuth', 'InitiateAuth']);
+  });
+
   it('answers true but keeps the earlier record when the attributes cannot be read', async () => {
     storeTokens();
     fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Antes', token: 'old' });
