@@ -214,16 +214,21 @@ export class ReportScreen implements OnDestroy {
     const chosen = this.selectedPeriod();
     const ids = this.selectedPICs().map((p) => p.id);
     const hide = await this.alerts.showLoading(LOADING);
-    const dates = period.getRequestDates(chosen, this.clock.now());
-    const result = await this.source.load(ids, dates, () => run === this.searches);
-    if (result.kind === 'fresh') {
-      this.inputs.set(reportInputs(result.record, dates, period.intervalText(chosen), this.clock.now()));
+    try {
+      const dates = period.getRequestDates(chosen, this.clock.now());
+      const result = await this.source.load(ids, dates, () => run === this.searches);
+      if (result.kind === 'fresh') {
+        this.inputs.set(reportInputs(result.record, dates, period.intervalText(chosen), this.clock.now()));
+      }
+      // Offline is a failure, which may be tried again; "no data" is only the server's 404.
+      if (result.kind === 'offline') this.error.set('UNKNOWN_ERROR');
+      if (result.kind === 'failed') this.error.set(searchError(result.failure));
+    } catch (failure) {
+      if (run === this.searches) this.error.set(searchError(failure));
+    } finally {
+      if (run === this.searches) this.isLoading.set(false);
+      await hide();
     }
-    // Offline is a failure, which may be tried again; "no data" is only the server's 404.
-    if (result.kind === 'offline') this.error.set('UNKNOWN_ERROR');
-    if (result.kind === 'failed') this.error.set(searchError(result.failure));
-    if (run === this.searches) this.isLoading.set(false);
-    await hide();
   }
 
   protected async onMultiselectSelectExport(option: ex.ExportOption | null): Promise<void> {
