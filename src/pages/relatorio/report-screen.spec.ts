@@ -6,7 +6,7 @@ import { AlertService } from '../../common/alert-service';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { ReportDownloadService } from '../../data/report-download-service';
-import { createPlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
+import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { ExportOption } from './report-export';
 import { ReportScreen } from './report-screen';
 
@@ -33,6 +33,7 @@ describe('ReportScreen', () => {
   const downloadReport = vi.fn();
   const present = vi.fn(async () => undefined);
   let flags: { isReportDownloadDisabled: () => boolean } | null;
+  let fakes: PlatformFakes;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -43,10 +44,11 @@ describe('ReportScreen', () => {
     downloadReport.mockReset();
     present.mockClear();
     flags = { isReportDownloadDisabled: () => false };
+    fakes = createPlatformFakes();
     TestBed.configureTestingModule({
       providers: [
         { provide: PicService, useValue: { getPicLista: () => list, getPicSelecionado: () => selected, getPICsData } },
-        ...providePlatformFakes(createPlatformFakes()),
+        ...providePlatformFakes(fakes),
         { provide: AlertService, useValue: { showLoading: async () => async () => undefined, present } },
         { provide: ReportDownloadService, useValue: { downloadReport } },
         { provide: FeatureFlagsService, useValue: { getFeatures: async () => flags } },
@@ -82,6 +84,21 @@ describe('ReportScreen', () => {
     const screen = await enter();
     expect(screen.error()).toBe(error);
     expect(screen.inputs()).toBeNull();
+  });
+
+  it.each([
+    ['before the search', true],
+    ['during the search', false],
+  ])('offline %s: a failure that may be tried again, not "no data"', async (_when, before) => {
+    if (before) fakes.network.setOnline(false);
+    else
+      getPICsData.mockImplementation(async () => {
+        fakes.network.setOnline(false);
+        throw { status: 404, statusText: 'Not Found' };
+      });
+    const screen = await enter();
+    expect(screen.error()).toBe('UNKNOWN_ERROR');
+    expect(getPICsData).toHaveBeenCalledTimes(before ? 0 : 1);
   });
 
   it('draws only the latest search when an older answer arrives after it', async () => {
