@@ -1,12 +1,12 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
+import { Clock } from '../common/clock';
 import { RECORD_STORE } from '../platform/record-store/record-store';
 import { ClientRecord, PicRecord } from './client-model';
 import { DataApi, RequestRefused, Wanted } from './data-api';
 import { LatestValue } from './latest-value';
 import { sortByFoldedName } from './name-folding';
-import { Clock } from '../common/clock';
 
 /** A point of a mapping-area outline. */
 export interface LatLng {

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Clock } from '../../common/clock';
 import { loadingWindow } from '../../common/screen-timing';
 import { FrameAnimation } from '../../components/frame-animation/frame-animation';
 import { PicPager } from '../../components/pic-pager/pic-pager';
@@ -23,7 +24,6 @@ import { WindPeriodButton } from './wind-period-button';
 import { periodAt, prepareDataToView, WindView } from './wind-preparation';
 import { WindSource } from './wind-source';
 import { dayCardView, dayName, periodView } from './wind-views';
-import { Clock } from '../../common/clock';
 
 /** "Vento": up to seven days of wind, gusts and cloud cover of the selected PIC, fetched per PIC. */
 @Component({
