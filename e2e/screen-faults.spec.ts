@@ -155,4 +155,23 @@ test.describe('a session that cannot be renewed', () => {
     expect(calls.filter((c) => c.includes('InitiateAuth'))).toHaveLength(1);
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Sua sessão expirou. Entre novamente.');
   });
+
+  test('at start, a stored session the pool refuses to renew: "Sua sessão expirou" over the tutorial', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    // The stored tokens have expired and the refresh token is one the pool does not know.
+    await page.evaluate((prefix) => {
+      const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+      const now = Math.floor(Date.now() / 1000);
+      const expired = (use: string) => `${part({ alg: 'none' })}.${part({ sub: 'x', token_use: use, iat: now - 7200, exp: now - 3600 })}.x`;
+      for (const key of Object.keys(localStorage)) {
+        if (!key.startsWith(prefix)) continue;
+        if (key.endsWith('.refreshToken')) localStorage.setItem(key, 'tampered');
+        if (key.endsWith('.idToken')) localStorage.setItem(key, expired('id'));
+        if (key.endsWith('.accessToken')) localStorage.setItem(key, expired('access'));
+      }
+    }, `CognitoIdentityServiceProvider.${appClientId}.`);
+    await page.reload();
+    await expect(tutorial(page)).toBeVisible({ timeout: 20_000 });
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Sua sessão expirou. Entre novamente.');
+  });
 });

@@ -8,6 +8,7 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
+import { SESSION_ENDED_TITLE, SESSION_EXPIRED } from '../auth/session/session-messages';
 import { FirstScreen } from './first-screen';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
@@ -25,7 +26,8 @@ describe('StartUp', () => {
   const notifications = { start: vi.fn(async () => undefined) };
   const screens = { preload: vi.fn() };
   const authPreload = vi.fn();
-  const alerts = { preload: vi.fn() };
+  const alerts = { preload: vi.fn(), alert: vi.fn(async (..._a: unknown[]) => undefined) };
+  let poolRefused = false;
   let poolUser: object | null = null;
   const POOL_USER_KEY = `CognitoIdentityServiceProvider.${environment.appClientId}.LastAuthUser`;
   /** A user pool session left by an earlier run (valid or not: the check decides). */
@@ -35,6 +37,7 @@ describe('StartUp', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
     vi.clearAllMocks();
     poolUser = { name: 'ana' };
+    poolRefused = false;
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
       providers: [
@@ -45,7 +48,7 @@ describe('StartUp', () => {
           useValue: {
             aws: async () => aws,
             sso: async () => sso,
-            cognito: async () => ({ getCurrentUser: () => poolUser }),
+            cognito: async () => ({ getCurrentUser: () => poolUser, sessionRefused: () => poolRefused }),
             preload: authPreload,
           },
         },
@@ -135,6 +138,21 @@ describe('StartUp', () => {
     expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
+  });
+
+  it.each([
+    // the pool refused the renewal, or could not be reached
+    [true, [[SESSION_ENDED_TITLE, SESSION_EXPIRED]]],
+    [false, []],
+  ])('a stored session renewed neither way, refused by the pool %s: the tutorial, told why', async (refused, told) => {
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'expired' });
+    storePoolUser();
+    poolRefused = refused;
+    sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS + 20);
+    expect(roots()).toEqual([SCREENS.tutorial]);
+    expect(alerts.alert.mock.calls).toEqual(told);
   });
 
   it('without a stored session, leaves the signed-in screens to the tutorial', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/session/cognito-user-data';
+import { SESSION_ENDED_TITLE, SESSION_EXPIRED } from '../auth/session/session-messages';
 import { mayRestoreSession } from '../auth/session/stored-session';
 import { AlertService } from '../common/alert-service';
 import { nextPaint } from '../common/next-paint';
@@ -93,7 +94,12 @@ export class StartUp {
     } catch {
       // The expired session's user record must not count as a signed-in user later (resume).
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
-      return this.setRoot(SCREENS.tutorial);
+      await this.setRoot(SCREENS.tutorial);
+      // Said only when the pool refused it: a start without a connection is no expiry.
+      if ((await this.auth.cognito().catch(() => null))?.sessionRefused()) {
+        void this.alerts.alert(SESSION_ENDED_TITLE, SESSION_EXPIRED).catch(() => undefined);
+      }
+      return;
     }
     return this.setRoot(SCREENS.loading);
   }

@@ -88,6 +88,11 @@ export class CognitoUtil {
     return done;
   }
 
+  /** The pool itself refused the last renewal of the session (not a pool out of reach). */
+  sessionRefused(): boolean {
+    return FINAL.has(String((this.refusal as { code?: unknown } | null | undefined)?.code));
+  }
+
   private userKey(user: CognitoUser): string {
     return `CognitoIdentityServiceProvider.${environment.appClientId}.${user.getUsername()}`;
   }

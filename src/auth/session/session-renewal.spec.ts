@@ -5,7 +5,8 @@ import { SCREENS } from '../../common/screen-paths';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { AwsUtil } from './aws-util';
 import { CognitoUtil } from './cognito-util';
-import { SESSION_CLOCK, SESSION_EXPIRED, SessionEnded, SessionRenewal } from './session-renewal';
+import { SESSION_CLOCK, SESSION_EXPIRED } from './session-messages';
+import { SessionEnded, SessionRenewal } from './session-renewal';
 import { SsoService } from '../sso/sso-service';
 
 const expired = { status: 401, statusText: 'Token Expired!' };

@@ -4,6 +4,7 @@ import { AlertService } from '../../common/alert-service';
 import { SCREENS } from '../../common/screen-paths';
 import { AwsUtil } from './aws-util';
 import { SsoService } from '../sso/sso-service';
+import { SESSION_CLOCK, SESSION_ENDED_TITLE, SESSION_EXPIRED } from './session-messages';
 import { isTokenExpired } from './token-expired';
 import { UserSignOut } from './user-sign-out';
 
@@ -15,11 +16,6 @@ export class SessionEnded extends Error {
   }
 }
 
-export const SESSION_ENDED_TITLE = 'Sessão encerrada';
-export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
-/** A token renewed a moment ago and still refused: the phone's clock and the server's disagree. */
-export const SESSION_CLOCK =
-  'Sua sessão não pôde ser renovada. Verifique se a data e a hora do celular estão corretas e entre novamente.';
 
 type Kind = 'pool' | 'sso';
 const KINDS: readonly Kind[] = ['pool', 'sso'];
