@@ -99,6 +99,15 @@ test.describe('single sign-on', () => {
     expect(requests).toEqual(['/sso/token']);
   });
 
+  test('a user without a name signed in through "/login" is shown by his e-mail in the side menu', async ({ page }) => {
+    const codes = await ssoCodes('noname@velta.dev');
+    await page.goto(codes.loginPath);
+    await expectInApp(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+    await expect(page.locator('ion-menu .first-name')).toHaveText('noname@velta.dev');
+    expect(await recordStoreValue(page, 'cognitoUserData')).toMatchObject({ userFullName: 'noname@velta.dev' });
+  });
+
   test('"/login" without a code tells so, and "CONTINUAR" leads to the sign-in screen', async ({ page }) => {
     const requests = ssoRequests(page);
     await page.goto('/login');

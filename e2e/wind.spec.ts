@@ -155,3 +155,77 @@ test.describe('"Vento"', () => {
     await page.context().setOffline(false);
   });
 });
+
+/** Near-white pixels of the arrow's element around each point of the rose (200 units a side). */
+async function whiteAround(page: Page, arrow: Locator, points: [number, number][]): Promise<number[]> {
+  const png = await arrow.screenshot({ animations: 'disabled' });
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      // the rose is a square as high as the element, in its middle
+      const side = Math.min(img.width, img.height);
+      const [ox, oy] = [(img.width - side) / 2, (img.height - side) / 2];
+      const r = (9 / 200) * side;
+      return points.map(([x, y]) => {
+        const pixels = ctx.getImageData(ox + (x / 200) * side - r, oy + (y / 200) * side - r, 2 * r, 2 * r).data;
+        let white = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 225 && pixels[i + 1] > 225 && pixels[i + 2] > 225) white++;
+        return white;
+      });
+    },
+    { data: png.toString('base64'), points },
+  );
+}
+
+test.describe('"Vento" at a glance', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await setClock(NOW);
+    await setScenario(scenario(4.4));
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await openVento(page);
+    await loaded(page);
+  });
+
+  test('the cloud figures of a day card are legible, labelled and inside their clouds', async ({ page }) => {
+    const card = vento(page).locator('app-wind-day-card').first();
+    await expect(card.getByText('Nuvens')).toBeVisible();
+    for (const which of ['min', 'max']) {
+      const figure = card.locator(`.cloud.${which} .pct`);
+      expect(Number.parseFloat(await figure.evaluate((e) => getComputedStyle(e).fontSize))).toBeGreaterThanOrEqual(12);
+      const [f, cloud] = [await figure.boundingBox(), await card.locator(`.cloud.${which} svg`).boundingBox()];
+      expect(f!.x).toBeGreaterThanOrEqual(cloud!.x);
+      expect(f!.x + f!.width).toBeLessThanOrEqual(cloud!.x + cloud!.width);
+    }
+  });
+
+  test('an east or west wind leaves the rose its letters', async ({ page }) => {
+    // East wind (the period 09h ~ 12h): "L" and "O" as legible as with a north wind (00h ~ 03h).
+    const letters: [number, number][] = [
+      [132, 100],
+      [68, 100],
+    ];
+    await expect(bigArrow(page)).toHaveAccessibleName('Vento de leste (90°)');
+    const eastWest = await whiteAround(page, bigArrow(page), letters);
+    await periods(page).first().click();
+    await expect(bigArrow(page)).toHaveAccessibleName('Vento de norte (0°)');
+    const north = await whiteAround(page, bigArrow(page), letters);
+    north.forEach((n, i) => expect(eastWest[i]).toBeGreaterThanOrEqual(n * 0.8));
+  });
+
+  test('at 412×823 the period cards leave no empty band above the tab bar', async ({ page }) => {
+    const content = (await vento(page).locator('ion-content').boundingBox())!;
+    const strip = (await vento(page).locator('.periods').boundingBox())!;
+    expect(content.y + content.height - (strip.y + strip.height)).toBeLessThan(24);
+    await shot(page, 'vento-at-a-glance');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, 'vento-at-a-glance-360');
+  });
+});

@@ -4,7 +4,7 @@ import { Lru } from './lru';
 import { mappingAreas } from './mapping-gen';
 import { aggOf, type Agg } from './readings-agg';
 import { generateDay, readingsPlan, type DayReadings, type ReadingsPlan } from './readings-gen';
-import type { DaySource } from './readings-tree';
+import type { DaySource, SerialDay, Unit } from './readings-tree';
 import type { MappingArea } from './records';
 import { buildClientData, type ClientData } from './scenario-apply';
 import type { Scenario } from './scenario';
@@ -17,6 +17,8 @@ export class DataStore {
   private readonly mapping = new Map<number, { areas: unknown[]; json: string }>();
   private readonly days = new Lru<string, DayReadings>(2500);
   private readonly wholeDays = new Lru<string, Agg>(200_000);
+  // Written days of the past, at most some tens of megabytes (a day at MINUTES is about 30 kB).
+  private readonly wholeDayJson = new Lru<string, SerialDay | undefined>(2000);
   readonly loadedAt: Date;
 
   constructor(
@@ -42,6 +44,7 @@ export class DataStore {
       this.mapping.clear();
       this.days.clear();
       this.wholeDays.clear();
+      this.wholeDayJson.clear();
     }
     return today;
   }
@@ -75,6 +78,8 @@ export class DataStore {
       name: pic.name,
       readings,
       wholeDay: (day) => this.wholeDays.get(`${key}|${day}`, () => aggOf(readings(day).intervals)),
+      wholeDayJson: (day: DayNumber, unit: Unit, make: () => SerialDay | undefined) =>
+        this.wholeDayJson.get(`${key}|${day}|${unit}`, make),
       windSensor: station.windSensor,
       legacyHours: station.legacyHours,
     };

@@ -3,7 +3,7 @@ import { ApiError } from './api-error';
 import { MINUTES_PER_DAY, parseWallClock } from './dates';
 import type { DataStore } from './data-store';
 import { STEP } from './readings-gen';
-import { buildTree, units, type PeriodEntry, type Unit } from './readings-tree';
+import { buildTree, serialTree, units, type PeriodEntry, type Unit } from './readings-tree';
 
 export interface ReadingsRequest {
   ids: number[];
@@ -63,21 +63,43 @@ export function parseReadingsQuery(
   return { ids, from, to, unit };
 }
 
-/** Readings of each asked PIC, in the asked order; 404 when none of them has a reading in the window. */
-export function readPics(store: DataStore, clientId: number, req: ReadingsRequest): PicReadings[] {
+function readingsWindow(store: DataStore, req: ReadingsRequest) {
   const now = store.nowMinute();
-  const window = { from: req.from, to: Math.min(req.to, Math.floor(now / STEP) * STEP), now };
-  const sources = req.ids.map((id) => {
+  return { from: req.from, to: Math.min(req.to, Math.floor(now / STEP) * STEP), now };
+}
+
+function sourcesOf(store: DataStore, clientId: number, req: ReadingsRequest) {
+  return req.ids.map((id) => {
     const src = store.daySource(clientId, id);
     if (!src) throw new ApiError(404, 'Not Found', `PIC ${id} not found`);
     return { id, src };
   });
+}
+
+const noReadings = () => new ApiError(404, 'Not Found', 'No readings for the asked PICs and period');
+
+/** Readings of each asked PIC, in the asked order; 404 when none of them has a reading in the window. */
+export function readPics(store: DataStore, clientId: number, req: ReadingsRequest): PicReadings[] {
+  const window = readingsWindow(store, req);
   let any = false;
-  const answer = sources.map(({ id, src }) => {
+  const answer = sourcesOf(store, clientId, req).map(({ id, src }) => {
     const { fragment, hasData } = buildTree(src, window, req.unit);
     any ||= hasData;
     return { picId: id, name: src.name, dataFragment: hasData ? fragment : [] };
   });
-  if (!any) throw new ApiError(404, 'Not Found', 'No readings for the asked PICs and period');
+  if (!any) throw noReadings();
   return answer;
+}
+
+/** The same answer as JSON text in pieces, to be sent as they come rather than built whole. */
+export function readPicsJson(store: DataStore, clientId: number, req: ReadingsRequest): (string | Buffer)[] {
+  const window = readingsWindow(store, req);
+  let any = false;
+  const pics = sourcesOf(store, clientId, req).map(({ id, src }) => {
+    const { parts, hasData } = serialTree(src, window, req.unit);
+    any ||= hasData;
+    return [`{"picId":${id},"name":${JSON.stringify(src.name)},"dataFragment":[`, ...(hasData ? parts : []), ']}'];
+  });
+  if (!any) throw noReadings();
+  return ['[', ...pics.flatMap((pic, i) => (i ? [',', ...pic] : pic)), ']'];
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayFromParts, MINUTES_PER_DAY } from './dates';
 import { aggOf } from './readings-agg';
 import type { DayReadings, Interval } from './readings-gen';
-import { buildTree, type DaySource, type PeriodEntry, type Unit } from './readings-tree';
+import { buildTree, serialTree, type DaySource, type PeriodEntry, type SerialDay, type Unit } from './readings-tree';
 
 const D1 = dayFromParts(2026, 3, 10);
 const D2 = D1 + 1;
@@ -169,5 +169,42 @@ describe('readings tree', () => {
     const hour = days(tree('MINUTES', whole, source(fixture, true)).fragment)[0].subUnits![0];
     expect(hour.subUnits).toEqual([]);
     expect(hour.subUnitsHours!.map((i) => i.value)).toHaveLength(4);
+  });
+});
+
+describe('the readings answer written in pieces', () => {
+  /** The fixture's source, with a cache of written whole days, counting the days it reads. */
+  function cachingSource() {
+    const plain = source(fixture);
+    const written = new Map<string, SerialDay | undefined>();
+    const read: number[] = [];
+    const src: DaySource = {
+      ...plain,
+      readings: (day) => (read.push(day), plain.readings(day)),
+      wholeDayJson: (day, unit, make) => {
+        const key = `${day}|${unit}`;
+        if (!written.has(key)) written.set(key, make());
+        return written.get(key);
+      },
+    };
+    return { src, read };
+  }
+  const text = (parts: (string | Buffer)[]) => `[${parts.map(String).join('')}]`;
+
+  it.each(['MONTHS', 'DAYS', 'HOURS', 'MINUTES'] as Unit[])('is the tree itself at %s, whole or cut', (unit) => {
+    const cut = { from: at(D1, 10, 30), to: at(D2 + 1, 0), now: at(D2 + 5, 0) };
+    for (const w of [whole, cut]) {
+      const { src } = cachingSource();
+      expect(JSON.parse(text(serialTree(src, w, unit).parts))).toEqual(tree(unit, w).fragment);
+      expect(serialTree(src, w, unit).hasData).toBe(true);
+    }
+  });
+
+  it('writes a whole past day once: asking again only puts the pieces together', () => {
+    const { src, read } = cachingSource();
+    const first = text(serialTree(src, whole, 'MINUTES').parts);
+    const readFirst = read.length;
+    expect(text(serialTree(src, whole, 'MINUTES').parts)).toBe(first);
+    expect(read).toHaveLength(readFirst);
   });
 });

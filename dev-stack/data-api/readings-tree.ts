@@ -14,10 +14,18 @@ export interface PeriodEntry {
   [field: string]: unknown;
 }
 
+/** A day's entry as JSON text (UTF-8, ready to send), with its aggregate. */
+export interface SerialDay {
+  json: Buffer;
+  agg: Agg;
+}
+
 export interface DaySource {
   readings(day: DayNumber): DayReadings;
   /** Aggregate of a whole past day; callers cache it. */
   wholeDay(day: DayNumber): Agg;
+  /** A whole past day's entry at a unit, as `make` writes it; callers may cache it. */
+  wholeDayJson?(day: DayNumber, unit: Unit, make: () => SerialDay | undefined): SerialDay | undefined;
   windSensor: string;
   legacyHours: boolean;
 }
@@ -117,30 +125,81 @@ function dayEntry(
   return { entry, agg };
 }
 
+interface Month<D> {
+  value: string;
+  days: D[];
+  agg: Agg;
+}
+
+/** The window's days grouped by month, each day made by `dayOf`; and whether any held a reading. */
+function walkMonths<D>(
+  w: Window,
+  dayOf: (day: DayNumber) => { item: D; agg: Agg } | undefined,
+): { months: Month<D>[]; hasData: boolean } {
+  const months = new Map<string, Month<D>>();
+  const first = Math.floor(w.from / MINUTES_PER_DAY);
+  const last = Math.floor((w.to - 1) / MINUTES_PER_DAY);
+  let hasData = false;
+  for (let day = first; day <= last && w.to > w.from; day++) {
+    const built = dayOf(day);
+    if (!built) continue;
+    hasData ||= built.agg.count > 0;
+    const value = monthText(day);
+    if (!months.has(value)) months.set(value, { value, days: [], agg: emptyAgg() });
+    const month = months.get(value)!;
+    month.days.push(built.item);
+    addAgg(month.agg, built.agg);
+  }
+  return { months: [...months.values()], hasData };
+}
+
+const monthEntry = (m: Month<unknown>): PeriodEntry => ({
+  value: m.value,
+  unit: 'MONTHS',
+  ...(m.agg.count ? aggFields(m.agg) : { rain: null }),
+});
+
 /** The PIC's `dataFragment`, and whether the window held any reading at all. */
 export function buildTree(
   src: DaySource,
   w: Window,
   unit: Unit,
 ): { fragment: PeriodEntry[]; hasData: boolean } {
-  const months = new Map<string, { days: PeriodEntry[]; agg: Agg }>();
-  const first = Math.floor(w.from / MINUTES_PER_DAY);
-  const last = Math.floor((w.to - 1) / MINUTES_PER_DAY);
-  let hasData = false;
-  for (let day = first; day <= last && w.to > w.from; day++) {
+  const { months, hasData } = walkMonths(w, (day) => {
     const built = dayEntry(src, src.readings(day), w, unit);
-    if (!built) continue;
-    hasData ||= built.agg.count > 0;
-    const key = monthText(day);
-    if (!months.has(key)) months.set(key, { days: [], agg: emptyAgg() });
-    const month = months.get(key)!;
-    month.days.push(built.entry);
-    addAgg(month.agg, built.agg);
-  }
-  const fragment = [...months].map(([value, m]) => {
-    const e: PeriodEntry = { value, unit: 'MONTHS', ...(m.agg.count ? aggFields(m.agg) : { rain: null }) };
+    return built && { item: built.entry, agg: built.agg };
+  });
+  const fragment = months.map((m) => {
+    const e = monthEntry(m);
     if (unit !== 'MONTHS') e.subUnits = m.days;
     return e;
   });
   return { fragment, hasData };
+}
+
+/**
+ * The same `dataFragment` as JSON text, in pieces to be sent one after another: a whole past day
+ * is written once and kept by the source, so that a large answer is only put together.
+ */
+export function serialTree(src: DaySource, w: Window, unit: Unit): { parts: (string | Buffer)[]; hasData: boolean } {
+  const { months, hasData } = walkMonths(w, (day) => {
+    const make = (): SerialDay | undefined => {
+      const built = dayEntry(src, src.readings(day), w, unit);
+      return built && { json: Buffer.from(JSON.stringify(built.entry)), agg: built.agg };
+    };
+    const start = day * MINUTES_PER_DAY;
+    const whole = w.from <= start && w.to >= start + MINUTES_PER_DAY;
+    const serial = whole && src.wholeDayJson ? src.wholeDayJson(day, unit, make) : make();
+    return serial && { item: serial.json, agg: serial.agg };
+  });
+  const parts: (string | Buffer)[] = [];
+  months.forEach((m, i) => {
+    const head = JSON.stringify(monthEntry(m));
+    if (i > 0) parts.push(',');
+    if (unit === 'MONTHS') return parts.push(head);
+    parts.push(`${head.slice(0, -1)},"subUnits":[`);
+    m.days.forEach((day, d) => parts.push(...(d ? [',', day] : [day])));
+    parts.push(']}');
+  });
+  return { parts, hasData };
 }

@@ -6,13 +6,10 @@
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Station readings: one entry per PIC. */
-export const isReadingsAnswer = (value: unknown): boolean => Array.isArray(value) && value.every(isRecord);
-
 /** A wind forecast record: a list of `windForecasts`. */
 export const isWindAnswer = (value: unknown): boolean => isRecord(value) && Array.isArray(value['windForecasts']);
 
 export const isMappingAreasAnswer = (value: unknown): boolean => Array.isArray(value) && value.every(isRecord);
 
-export const isLastModifiedAnswer = (value: unknown): boolean =>
-  isRecord(value) && 'lastModified' in value && Array.isArray(value['clientIds']);
+/** Without `lastModified` the areas are downloaded every time, but still drawn. */
+export const isLastModifiedAnswer = (value: unknown): boolean => isRecord(value) && Array.isArray(value['clientIds']);

@@ -28,13 +28,11 @@ describe('readClientAnswer', () => {
     ['an empty list', []],
     ['a text', 'Service Unavailable'],
     ['null', null],
-    ['no clientId', { pics: [pic(1)] }],
-    ['a clientId as a list', { clientId: [736], pics: [pic(1)] }],
     ['pics as an object', client({ 0: pic(1) })],
     ['only PICs whose visible is a text', client([pic(1, { visible: 'true' }), pic(2, { visible: 'true' })])],
     [
       'only unreadable PICs and an invisible one',
-      client([null, pic(2, { visible: false }), pic(3, { picId: '3' })]),
+      client([null, pic(2, { visible: false }), pic(3, { picId: '3a' }), pic(4, { picId: 4.5 })]),
     ],
   ])('refuses %s', (_what, answer) => {
     expect(readClientAnswer(answer)).toBeNull();
@@ -61,8 +59,58 @@ describe('readClientAnswer', () => {
     expect(readClientAnswer(client(pics))?.pics.map((p) => p.picId)).toEqual(kept);
   });
 
-  it('takes a clientId sent as text, which is only shown', () => {
-    expect(readClientAnswer({ clientId: '736 onload=x', pics: [pic(1)] })?.clientId).toBe('736 onload=x');
+  it.each([
+    // clientId as sent, as read: it is only shown in one alert, so the PICs are never refused for it
+    ['736 onload=x', '736 onload=x'],
+    [null, undefined],
+    [[736], undefined],
+    [undefined, undefined],
+  ])('reads a clientId sent as %j leniently', (sent, read) => {
+    const answer = readClientAnswer({ clientId: sent, pics: [pic(1)] });
+    expect(answer?.pics.map((p) => p.picId)).toEqual([1]);
+    expect(answer?.clientId).toBe(read);
+  });
+
+  it('reads a picId written as a whole number in text as that number', () => {
+    expect(readClientAnswer(client([pic(1, { picId: '73603' })]))?.pics[0].picId).toBe(73603);
+  });
+
+  const counts = {
+    minimalEvents: 10,
+    rainEvents: 190,
+    rainEventsWithRain: 100,
+    noRainEvents: 364,
+    noRainEventsWithRain: 20,
+    undefinedEvents: 5,
+    undefinedEventsWithRain: 1,
+  };
+  it.each([
+    // what, forecastAssertiveness as sent, kept
+    ['whole counts', counts, true],
+    ['a count as text', { ...counts, rainEvents: '190' }, false],
+    ['a missing count', { ...counts, noRainEvents: undefined }, false],
+    ['a null count', { ...counts, minimalEvents: null }, false],
+    ['a fraction', { ...counts, undefinedEvents: 5.5 }, false],
+    ['a negative count', { ...counts, noRainEventsWithRain: -1 }, false],
+    ['more forecasts followed by rain than forecasts', { ...counts, rainEventsWithRain: 575 }, false],
+    ['a text', 'x', false],
+  ])('reads accuracy counts: %s', (_what, sent, kept) => {
+    const read = readClientAnswer(client([pic(1, { forecastAssertiveness: sent })]))?.pics[0];
+    expect(read?.forecastAssertiveness).toEqual(kept ? sent : null);
+  });
+
+  it.each([
+    // geom as sent, kept
+    [{ lat: -22, lon: -47 }, true],
+    [{ lat: -90, lon: 180 }, true],
+    [{ lat: -1e308, lon: -47 }, false],
+    [{ lat: -22, lon: 181 }, false],
+    [{ lat: '-22', lon: -47 }, false],
+    ['x', false],
+  ])('reads the position %j, dropping one off the globe', (geom, kept) => {
+    const read = readClientAnswer(client([pic(1, { geom }), pic(2)]));
+    expect(read?.pics.map((p) => p.picId)).toEqual([1, 2]);
+    expect(read?.pics[0].geom).toEqual(kept ? geom : null);
   });
 
   it('keeps the fields it does not read, on the client and on each PIC', () => {

@@ -91,8 +91,8 @@ export interface PicRecord extends ScreenFields, SensorFields {
 
 /** The client record; its other fields are stored along unread. */
 export interface ClientRecord {
-  /** A number; a text is taken too, since the app only shows it. */
-  clientId: number | string;
+  /** A number; a text is taken too, since the app only shows it. Absent when neither came. */
+  clientId?: number | string;
   pics: PicRecord[];
 }
 

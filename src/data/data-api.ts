@@ -8,12 +8,11 @@ import { environment } from '../environments/environment';
 import {
   isLastModifiedAnswer,
   isMappingAreasAnswer,
-  isReadingsAnswer,
   isWindAnswer,
 } from './answer-shapes';
 import { readClientAnswer } from './client-answer';
 import { ClientRecord } from './client-model';
-import { readingsQuery, ReadingsUnit } from './station-readings';
+import { readingsQuery, ReadingsUnit, readStationReadings } from './station-readings';
 
 /** A request that never answers must end: the callers then fall back or show their alerts. */
 export const REQUEST_LIMIT_MS = environment.requestLimitMs;
@@ -43,7 +42,7 @@ export interface DeviceRegistration {
 }
 
 export interface LastModifiedAnswer {
-  lastModified: string | number;
+  lastModified?: string | number | null;
   clientIds: number[];
 }
 
@@ -70,7 +69,7 @@ export class DataApi {
     return this.renewing(() => this.getRead('/client', readClientAnswer), wanted);
   }
 
-  /** Query values are inserted unchanged, as the server expects them. */
+  /** Query values are inserted unchanged, as the server expects them; the answer is read for the asked PICs. */
   getReadings<T = unknown[]>(
     ids: number | number[],
     start: string,
@@ -78,8 +77,9 @@ export class DataApi {
     unit: ReadingsUnit | string,
     wanted: Wanted = always,
   ): Promise<T> {
+    const asked = typeof ids === 'number' ? [ids] : ids;
     const path = `/v2/pics/data/gmt-3?${readingsQuery(ids, start, end, unit)}`;
-    return this.renewing(() => this.getJson<T>(path, isReadingsAnswer), wanted);
+    return this.renewing(() => this.getRead(path, (answer) => readStationReadings(answer, asked) as T | null), wanted);
   }
 
   exportFile(ids: number | number[], start: string, end: string, format: ExportFormat): Promise<ArrayBuffer> {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { RECORD_STORE } from '../platform/record-store/record-store';
 import { STRING_STORE } from '../platform/string-store/string-store';
 import { DataApi } from './data-api';
-import { isCacheValid, MappingArea, mappingAreaPolygons, readStringEntry } from './mapping-areas';
+import { isCacheValid, MappingArea, mappingAreaPolygons, readPolygons, readStringEntry } from './mapping-areas';
 import { MappingAreaPolygon } from './pic-service';
 
 export const LAST_MODIFIED_KEY = 'MappingAreas.LastModified';
@@ -17,7 +17,7 @@ export interface MappingAreasResult {
    */
   mappingAreaData: () => Promise<MappingArea[]>;
   mappingAreaPolygonsData: MappingAreaPolygon[];
-  lastModified: string | number;
+  lastModified: string | number | null | undefined;
   userClientIds: number[];
 }
 
@@ -47,10 +47,8 @@ export class MappingAreaService {
     });
 
     if (isCacheValid(storedClientIds, storedLastModified, check)) {
-      const [areas, polygons] = await Promise.all([
-        this.records.has(AREAS_KEY),
-        this.records.get<MappingAreaPolygon[]>(POLYGONS_KEY),
-      ]);
+      const [areas, stored] = await Promise.all([this.records.has(AREAS_KEY), this.records.get<unknown>(POLYGONS_KEY)]);
+      const polygons = readPolygons(stored);
       if (areas && polygons) return result(() => this.storedAreas(), polygons);
     }
 

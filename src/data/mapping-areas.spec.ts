@@ -1,4 +1,4 @@
-import { flattenRings, isCacheValid, readStringEntry, simplifyRing } from './mapping-areas';
+import { flattenRings, isCacheValid, readPolygons, readStringEntry, simplifyRing } from './mapping-areas';
 
 describe('mapping areas cache validity', () => {
   const answer = (clientIds: number[], lastModified: string | number | undefined) =>
@@ -47,6 +47,13 @@ describe('mapping area rings', () => {
     ]);
     expect(rings.map((r) => r.length)).toEqual([4, 4, 2]);
     expect(rings.map((r) => r[0].lat)).toEqual([10, 20, 30]);
+  });
+
+  it('drops points off the globe, downloaded or stored', () => {
+    const ring = [p(10, 1), p(-1e308, 2), p(10, 181), p(11, 2), p(10, 1)];
+    expect(flattenRings([{ areas: [{ bounds: { coordinates: ring } }] }])).toEqual([[p(10, 1), p(11, 2), p(10, 1)]]);
+    expect(readPolygons([ring, 'x', [null]])).toEqual([[p(10, 1), p(11, 2), p(10, 1)], []]);
+    expect(readPolygons({ 0: ring })).toBeNull();
   });
 
   it('keeps the three corners and the closing point of a large triangle', () => {

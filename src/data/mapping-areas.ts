@@ -60,11 +60,20 @@ export function isCacheValid(storedClientIds: unknown, storedLastModified: unkno
   return Number.isFinite(answered) && Number.isFinite(stored) && answered <= stored;
 }
 
-const isPoint = (p: unknown): p is LatLng =>
+/** A point on the globe; one beyond it would draw nothing but NaN into the outline. */
+export const isPoint = (p: unknown): p is LatLng =>
   typeof p === 'object' &&
   p !== null &&
   Number.isFinite((p as LatLng).lat) &&
-  Number.isFinite((p as LatLng).lng);
+  Number.isFinite((p as LatLng).lng) &&
+  Math.abs((p as LatLng).lat) <= 90 &&
+  Math.abs((p as LatLng).lng) <= 180;
+
+/** Stored polygons as they can be drawn: unreadable points and polygons left out. */
+export function readPolygons(stored: unknown): MappingAreaPolygon[] | null {
+  if (!Array.isArray(stored)) return null;
+  return stored.filter(Array.isArray).map((ring: unknown[]) => ring.filter(isPoint).map(({ lat, lng }) => ({ lat, lng })));
+}
 
 /** Every area's ring, mapping area after mapping area; unreadable points are left out. */
 export function flattenRings(mappingAreas: MappingArea[]): LatLng[][] {

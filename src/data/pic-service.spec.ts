@@ -135,8 +135,8 @@ describe('PicService', () => {
     );
     expect(request.request.headers.get('Authorization')).toBe('id-token');
     expect(request.request.headers.get('X-API-VERSION')).toBe('2');
-    request.flush([{ name: 'A', months: [] }]);
-    await expect(answer).resolves.toEqual([{ name: 'A', months: [] }]);
+    request.flush([{ name: 'A', dataFragment: [] }]);
+    await expect(answer).resolves.toEqual([{ name: 'A', dataFragment: [] }]);
   });
 
   it('exports CSV in capitals as a text/csv file and refuses other formats without a request', async () => {

@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
 import { Clock } from '../common/clock';
 import { RECORD_STORE } from '../platform/record-store/record-store';
+import { readClientAnswer } from './client-answer';
 import { ClientRecord, PicRecord } from './client-model';
 import { DataApi, RequestRefused, Wanted } from './data-api';
 import { LatestValue } from './latest-value';
@@ -106,24 +107,29 @@ export class PicService {
   }
 
   async setFirstPicSelecionado(): Promise<void> {
-    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    const client = await this.storedClient();
     const first = client?.pics?.[0];
     if (!first) return Promise.reject(undefined);
     await this.changePicSelecionado(first);
   }
 
   async getPicListaStorage(): Promise<ClientRecord | null> {
-    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    const client = await this.storedClient();
     if (client?.pics) client.pics = this.sortByName(client);
     return client;
   }
 
   async startUpListaLocalStorage(): Promise<void> {
-    const client = await this.store.get<ClientRecord>(CLIENT_KEY);
+    const client = await this.storedClient();
     if (!client?.pics?.length) return;
     const pics = this.sortByName(client);
     this.announceList(pics);
     await this.changePicSelecionado(pics[0]);
+  }
+
+  /** The stored copy read as an answer is: a copy changed behind the app's back is no better. */
+  private async storedClient(): Promise<ClientRecord | null> {
+    return readClientAnswer(await this.store.get<unknown>(CLIENT_KEY));
   }
 
   private announceList(pics: PicRecord[]): void {

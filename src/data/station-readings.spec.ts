@@ -9,6 +9,7 @@ import {
   isDavis,
   PeriodEntry,
   readingsQuery,
+  readStationReadings,
   SensorFamily,
   sensorHasData,
   stepValue,
@@ -181,5 +182,43 @@ describe('report walk', () => {
     ['pressure', [{ atmosphericPressureMin: null }], true],
   ])('%s with %j has data: %s', (family, entries, has) => {
     expect(sensorHasData(entries, family)).toBe(has);
+  });
+});
+
+describe('reading an answer where it enters', () => {
+  const tree = (intervals: unknown[], fields: Record<string, unknown> = {}) => [
+    { picId: 7, name: 'Sede', dataFragment: [{ value: '2026-03', subUnits: [day('2026-03-10', [hour('2026-03-10T10:00', intervals as PeriodEntry[])], fields)] }] },
+  ];
+  const intervalsOf = (read: StationReadings | null) => dayIntervals(historyDays(read)[0]);
+
+  it.each([
+    // what, answer, what is left
+    ['a text', 'x', null],
+    ['an object', { dataFragment: [] }, null],
+    ['a dataFragment as an object', [{ name: 'A', dataFragment: {} }], [{ name: 'A', dataFragment: [] }]],
+    ['null months and days among good ones', [{ name: 'A', dataFragment: [null, 'x', { value: '2026-03', subUnits: [null] }] }], [{ name: 'A', dataFragment: [{ value: '2026-03', subUnits: [] }] }]],
+    ['a name that is no text', [{ picId: 7, name: { x: 1 }, dataFragment: [] }], [{ picId: 7, name: '7', dataFragment: [] }]],
+  ])('reads %s', (_what, answer, read) => {
+    expect(readStationReadings(answer, [7])).toEqual(read);
+  });
+
+  it('keeps one entry per asked PIC at most, leaving out PICs not asked for', () => {
+    const flood = Array.from({ length: 3000 }, (_, i) => ({ picId: i, name: `P${i}`, dataFragment: [] }));
+    expect(readStationReadings(flood, [5, 9])?.map((p) => p.picId)).toEqual([5, 9]);
+    const unnamed = Array.from({ length: 3000 }, (_, i) => ({ name: `P${i}`, dataFragment: [] }));
+    expect(readStationReadings(unnamed, [5, 9])).toHaveLength(2);
+  });
+
+  it('keeps no more intervals in an hour than it has minutes, each minute once', () => {
+    const flood = Array.from({ length: 150 }, (_, i) => minute(`2026-03-10T10:${String(i % 75).padStart(2, '0')}`));
+    const { byHour } = intervalsOf(readStationReadings(tree(flood), [7]));
+    expect(byHour.get('2026-03-10T10')).toHaveLength(60);
+  });
+
+  it('reads figures that are not sane numbers as no value', () => {
+    const odd = minute('2026-03-10T10:15', { rain: Infinity, temperatureInst: 1e11, humidityInst: -3, windSpeedInst: 12, solarIrradiation: '5' as unknown as number });
+    const read = intervalsOf(readStationReadings(tree([odd], { rain: 1e11, et0Pmf: NaN }), [7])).byValue.get('2026-03-10T10:15');
+    expect(read).toMatchObject({ rain: null, temperatureInst: null, humidityInst: null, windSpeedInst: 12, solarIrradiation: null });
+    expect(historyDays(readStationReadings(tree([odd], { rain: 1e11 }), [7]))[0].rain).toBeNull();
   });
 });

@@ -34,11 +34,13 @@ export interface PeriodEntry {
 export interface PicReadings {
   name?: string | null;
   dataFragment?: PeriodEntry[] | null;
+  picId?: unknown;
 }
 
 export type StationReadings = PicReadings[];
 
-const isEntry = (value: unknown): value is PeriodEntry => typeof value === 'object' && value !== null;
+const isEntry = (value: unknown): value is PeriodEntry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const entriesOf = (list: unknown): PeriodEntry[] => (Array.isArray(list) ? list.filter(isEntry) : []);
 
 /** The server reads the query as written: ids first, then the dates and the unit, nothing encoded. */
@@ -83,6 +85,8 @@ export function hoursOfDay(day: PeriodEntry, date: Date): (PeriodEntry | undefin
   return Array.from({ length: 24 }, (_, h) => hours.get(hourOfDayText(date, h)));
 }
 
+const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2}T[0-2]\d:[0-5]\d$/;
+
 function intervalsOfHour(hour: PeriodEntry): PeriodEntry[] {
   const sub = entriesOf(hour.subUnits);
   if (sub.length > 0 && sub[0].unit === 'MINUTES') return sub;
@@ -95,15 +99,16 @@ export function dayIntervals(day: PeriodEntry): {
   byHour: Map<string, PeriodEntry[]>;
 } {
   const intervals = entriesOf(day.subUnits).flatMap(intervalsOfHour);
+  const byValue = indexed(intervals.filter((i) => typeof i.value === 'string' && MINUTE_TEXT.test(i.value)));
   const byHour = new Map<string, PeriodEntry[]>();
-  for (const interval of intervals) {
-    if (typeof interval.value !== 'string') continue;
-    const hour = interval.value.slice(0, 13);
+  // One entry per minute of the hour at most, however many hour entries repeat them.
+  for (const [value, interval] of byValue) {
+    const hour = value.slice(0, 13);
     const group = byHour.get(hour);
     if (group) group.push(interval);
     else byHour.set(hour, [interval]);
   }
-  return { byValue: indexed(intervals), byHour };
+  return { byValue, byHour };
 }
 
 /** Only this anemometer reports a direction worth drawing. */
@@ -155,4 +160,86 @@ export function sensorHasData(entries: PeriodEntry[], family: SensorFamily): boo
         return present(entry, 'atmosphericPressureMin') || present(entry, 'atmosphericPressureMax');
     }
   });
+}
+
+type Figure = Exclude<
+  { [K in keyof PeriodEntry]: PeriodEntry[K] extends number | null | undefined ? K : never }[keyof PeriodEntry],
+  undefined
+>;
+
+/** What a station can measure; a figure outside would only show as program text or a broken axis. */
+const FIGURE_RANGES: Record<Figure, [number, number]> = {
+  rain: [0, 10_000],
+  et0Pmf: [0, 100],
+  temperatureInst: [-90, 70],
+  temperatureMin: [-90, 70],
+  temperatureMax: [-90, 70],
+  humidityInst: [0, 100],
+  humidityMin: [0, 100],
+  humidityMax: [0, 100],
+  atmosphericPressureInst: [300, 1200],
+  atmosphericPressureMin: [300, 1200],
+  atmosphericPressureMax: [300, 1200],
+  windSpeedInst: [0, 500],
+  sustainedGustSpeed: [0, 500],
+  windDirectionInst: [0, 360],
+  solarIrradiation: [0, 1_000_000],
+};
+const FIGURES = Object.entries(FIGURE_RANGES) as [Figure, [number, number]][];
+
+/**
+ * The most entries a list of each level can hold: months of the longest window (five years),
+ * days of a month, hours of a day (one more where a clock goes back), minutes of an hour.
+ */
+const LEVEL_LIMITS = [61, 31, 25, 60];
+
+/** One period entry: figures that are not sane numbers become no value; its sub-periods read alike. */
+function readEntry(entry: PeriodEntry, depth: number): PeriodEntry {
+  const read: PeriodEntry = { ...entry };
+  for (const [field, [low, high]] of FIGURES) {
+    if (!(field in entry) || entry[field] === null) continue;
+    const v = entry[field];
+    if (typeof v !== 'number' || !(v >= low && v <= high)) read[field] = null;
+  }
+  if (typeof entry.windSensor !== 'string' && 'windSensor' in entry) read.windSensor = null;
+  if ('subUnits' in entry) read.subUnits = readLevel(entry.subUnits, depth + 1);
+  if ('subUnitsHours' in entry) read.subUnitsHours = readLevel(entry.subUnitsHours, 3);
+  return read;
+}
+
+/**
+ * A level of the tree: entries with a `value` text, the first of each `value`, and no more than
+ * the level can hold. Whatever lies beyond could not be shown, and walking it would only hold up
+ * the screen.
+ */
+function readLevel(list: unknown, depth: number): PeriodEntry[] {
+  const limit = LEVEL_LIMITS[Math.min(depth, LEVEL_LIMITS.length - 1)];
+  const seen = new Set<string>();
+  const read: PeriodEntry[] = [];
+  if (!Array.isArray(list) || depth >= LEVEL_LIMITS.length) return read;
+  for (const entry of list) {
+    if (read.length === limit) break;
+    if (!isEntry(entry) || typeof entry.value !== 'string' || seen.has(entry.value)) continue;
+    seen.add(entry.value);
+    read.push(readEntry(entry, depth));
+  }
+  return read;
+}
+
+/**
+ * The readings answer as the screens can use it, read where it enters (fresh or stored): one
+ * entry per asked PIC at most (those naming another PIC left out), a name that is a text (else
+ * the PIC's id), and a tree as above. Null when it is no list at all.
+ */
+export function readStationReadings(answer: unknown, asked?: readonly number[]): StationReadings | null {
+  if (!Array.isArray(answer)) return null;
+  const wanted = asked ? new Set(asked) : undefined;
+  const pics = (answer.filter(isEntry) as PicReadings[]).filter(
+    (pic) => !wanted || !('picId' in pic) || wanted.has(pic.picId as number),
+  );
+  return pics.slice(0, asked ? asked.length : pics.length).map((pic) => ({
+    ...pic,
+    name: typeof pic.name === 'string' ? pic.name : typeof pic.picId === 'number' ? String(pic.picId) : null,
+    dataFragment: readLevel(pic.dataFragment, 0),
+  }));
 }

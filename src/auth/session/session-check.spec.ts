@@ -56,7 +56,9 @@ describe('session check', () => {
       ],
       'João da Silva',
     ],
-    ['the empty text without a "name" attribute', [['email', 'a@b.c']], ''],
+    // a single sign-on types no e-mail: the session's own stands in for the name, as at sign-in
+    ['the e-mail without a "name" attribute', [['email', 'a@b.c']], 'a@b.c'],
+    ['the empty text without a "name" nor an e-mail', [['sub', 'x']], ''],
   ] as [string, [string, string][], string][])('stores %s and the ID token', async (_case, pairs, name) => {
     storeTokens();
     pool.handlers['GetUser'] = () => attributes(...pairs);

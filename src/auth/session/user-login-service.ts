@@ -24,8 +24,9 @@ type Report = [message: string | null, result: unknown];
 type SignInStep =
   { session: CognitoUserSession } | { demanded: Record<string, unknown> } | { error: unknown };
 
-const nameOf = (attributes: Attributes): string | undefined =>
-  attributes?.find((a) => a.getName() === 'name')?.getValue();
+const attribute = (attributes: Attributes, name: string): string | undefined =>
+  attributes?.find((a) => a.getName() === name)?.getValue();
+const nameOf = (attributes: Attributes): string | undefined => attribute(attributes, 'name');
 
 function signInHandlers(done: (step: SignInStep) => void): IAuthenticationCallback {
   // the app's pool asks for none of these; report rather than leave the screen waiting
@@ -116,7 +117,8 @@ export class UserLoginService {
     const valid = session.isValid();
     try {
       const attributes = await nodeCallback<CognitoUserAttribute[]>((done) => user.getUserAttributes(done));
-      await this.storeUserData(nameOf(attributes) ?? '', session);
+      // Without a name, the e-mail, as the password sign-in shows it: a single sign-on types none.
+      await this.storeUserData(nameOf(attributes) ?? attribute(attributes, 'email') ?? '', session);
       return [null, valid];
     } catch (e) {
       return [poolErrorMessage(e), valid];

@@ -32,10 +32,9 @@ interface MarkerEntry {
   iconSize: number;
 }
 
+const onGlobe = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 const position = (pic: Partial<PicRecord> | undefined): GeoPoint | undefined =>
-  pic?.geom && Number.isFinite(pic.geom.lat) && Number.isFinite(pic.geom.lon)
-    ? { lat: pic.geom.lat, lng: pic.geom.lon }
-    : undefined;
+  pic?.geom && onGlobe(pic.geom.lat, pic.geom.lon) ? { lat: pic.geom.lat, lng: pic.geom.lon } : undefined;
 const quietly = (work: Promise<unknown>): void => void work.catch(() => undefined);
 
 /**

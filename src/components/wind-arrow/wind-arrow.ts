@@ -4,7 +4,8 @@ import { directionName, nearestTurn } from './arrow-turn';
 /**
  * The large arrow over a compass rose: it turns clockwise by `direction` (0° points down, the
  * wind coming from the north) and glides to each new direction the shorter way round. Both
- * images share one box, so the arrow turns about the centre of the rose.
+ * images share one box, so the arrow turns about the centre of the rose; the rose's letters lie
+ * over the arrow, outlined, so that no direction hides them.
  */
 @Component({
   selector: 'wind-arrow',
@@ -13,6 +14,7 @@ import { directionName, nearestTurn } from './arrow-turn';
   template: `
     <img class="wind-directions" src="assets/images/wind/wind-directions.svg" alt="" />
     <img class="wind-arrow" src="assets/images/wind/wind-arrow.svg" alt="" [style.transform]="transform()" />
+    <img class="wind-letters" src="assets/images/wind/wind-letters.svg" alt="" />
   `,
   styles: `
     :host {

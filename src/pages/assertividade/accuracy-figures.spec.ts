@@ -64,6 +64,10 @@ describe('accuracy figures', () => {
     [0, 0, undefined],
     // Counts that cannot be (a part without a whole) give no figure rather than Infinity.
     [1, 0, undefined],
+    // Counts that contradict each other give no figure outside 0–100.
+    [575, 190, undefined],
+    [-1, 5, undefined],
+    [NaN, 5, undefined],
   ])('perct(%i, %i) is %s', (part, whole, value) => {
     expect(perct(part, whole)).toBe(value);
   });

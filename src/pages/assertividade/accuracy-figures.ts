@@ -4,9 +4,10 @@ import { oneDecimalNumber } from '../../common/pt-br-format';
 export const NOT_ENOUGH = 'Sem dados suficientes para calcular';
 const NONE = '--';
 
-/** The part's percentage of the whole; none without a whole to count from. */
+/** The part's percentage of the whole; none without a whole to count from, or for counts that disagree. */
 export function perct(part: number, whole: number): number | undefined {
-  return whole === 0 ? undefined : (part / whole) * 100;
+  const value = (part / whole) * 100;
+  return whole === 0 || !(value >= 0 && value <= 100) ? undefined : value;
 }
 
 /** The figures of the screen, from the server's counts. */

@@ -10,8 +10,9 @@ export function clearForLoad(pic: PicRecord): void {
 
 /** A fresh answer: its months by `value`. */
 export function keepMonths(pic: PicRecord, answer: StationReadings): void {
-  const months = (Array.isArray(answer) ? answer[0]?.dataFragment : undefined) ?? [];
-  pic.data = Object.fromEntries(months.filter((m) => typeof m.value === 'string').map((m) => [m.value, m]));
+  const months: unknown = Array.isArray(answer) ? answer[0]?.dataFragment : undefined;
+  const named = Array.isArray(months) ? months.filter((m) => typeof m?.value === 'string') : [];
+  pic.data = Object.fromEntries(named.map((m) => [m.value, m]));
 }
 
 /** The selected day's marks on the shared record: its date, the month's rain and the day's figures. */

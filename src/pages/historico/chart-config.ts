@@ -2,6 +2,7 @@ import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { Context } from 'chartjs-plugin-datalabels';
 import { DayCharts, labelledPoints, Series, windTooltip } from './day-charts';
 import { decimals } from './history-format';
+import { labelKey, LabelSpacingOptions, shownLabels } from './label-spacing';
 
 export type ChartId =
   | 'GraficoPrecipitacao'
@@ -81,10 +82,20 @@ function options(
     plugins: {
       legend: { display: false },
       tooltip: {
+        // Every line of a chart answers the touch; the first one's lines tell the slot once.
+        filter: (item, i, items) => items.findIndex((other) => other.dataIndex === item.dataIndex) === i,
         callbacks: { title: (items) => c.labels[items[0]?.dataIndex ?? 0] ?? '', label: tooltip },
       },
+      labelSpacing: {
+        labelled,
+        text: valueText,
+        padX: boxed ? 4 : 0,
+        padY: boxed ? 1.5 : 0,
+        fontSize: 10,
+        offset: 2,
+      } satisfies LabelSpacingOptions,
       datalabels: {
-        display: (ctx: Context) => labelled[ctx.datasetIndex]?.[ctx.dataIndex] === true,
+        display: (ctx: Context) => shownLabels(ctx.chart).has(labelKey(ctx.datasetIndex, ctx.dataIndex)),
         formatter: (v: number | null) => (v === null ? '' : valueText(v)),
         color: '#fff',
         font: { size: 10 },

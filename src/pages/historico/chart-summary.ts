@@ -13,6 +13,12 @@ function extremesText(series: Series, labels: string[], places: 0 | 1, unit: str
   return `mínima ${decimals(min, places)}${unit} às ${at(min)}, máxima ${decimals(max, places)}${unit} às ${at(max)}`;
 }
 
+/** Every slot's rain, as the bars' labels give it where they have room. */
+function rainBySlot(c: DayCharts): string {
+  const slots = c.rain.flatMap((v, i) => (v ? [`${decimals(v, 1)} mm às ${c.labels[i]}`] : []));
+  return slots.length ? `; ${slots.join(', ')}` : '';
+}
+
 /** What a screen reader tells of each chart: the section's figures and the hours of its extremes. */
 export function chartSummaries(c: DayCharts, dayRain: number | null | undefined): Record<string, string> {
   const rainy = c.rain.filter(isNum);
@@ -20,7 +26,8 @@ export function chartSummaries(c: DayCharts, dayRain: number | null | undefined)
   return {
     GraficoPrecipitacao:
       `Precipitação do dia: ${dayRainText(dayRain)}` +
-      (wettest !== undefined ? `; maior chuva ${decimals(wettest, 1)} mm às ${c.labels[c.rain.indexOf(wettest)]}` : '; sem chuva'),
+      (wettest !== undefined ? `; maior chuva ${decimals(wettest, 1)} mm às ${c.labels[c.rain.indexOf(wettest)]}` : '; sem chuva') +
+      rainBySlot(c),
     GraficoTemperatura: `Temperatura: ${extremesText(c.temperature, c.labels, 1, ' ºC')}`,
     GraficoUmidade: `Umidade relativa do ar: ${extremesText(c.humidity, c.labels, 0, ' %')}`,
     GraficoAtmPressure: `Pressão atmosférica: ${extremesText(c.pressure, c.labels, 1, ' mbar')}`,

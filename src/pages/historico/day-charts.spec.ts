@@ -1,5 +1,5 @@
 import { PeriodEntry } from '../../data/station-readings';
-import { GraphicsBySelectedDate, labelledPoints, windTooltip, windTop } from './day-charts';
+import { GraphicsBySelectedDate, labelledPoints, openingSlot, windTooltip, windTop } from './day-charts';
 import { ALL_SENSORS } from './test-sensors';
 
 const DAY = '2026-05-10';
@@ -92,7 +92,10 @@ describe('day charts', () => {
 
   it.each([
     ['2026-05-10', true],
-    ['2026-05-10T14:00:00', true],
+    ['2026-05-10T00:00:00', true],
+    // started during the day: that day's start lies before it
+    ['2026-05-10T14:00:00', false],
+    ['2026-05-09T14:00:00', true],
     ['2026-05-11', false],
     [null, false],
   ])('a wind sensor effective from %s: wind shown %s', (from, shown) => {
@@ -169,5 +172,26 @@ describe('day charts', () => {
     ['Vento', 8, 15, ['Vento: 8 km/h', 'Rajada: 15 km/h']],
   ])('wind tooltip on %s with speed %s and gust %s', (touched, speed, gust, lines) => {
     expect(windTooltip(touched, speed, gust)).toEqual(lines);
+  });
+});
+
+describe('where the day charts open', () => {
+  const withRain = (rainAt: number[]) =>
+    quarterHours.map((hr, h) =>
+      hour(h, [0, 15, 30, 45], (hh, m) => ({ temperatureInst: hh === 15 ? 31 : 20, rain: rainAt.includes(hh * 60 + m) ? 0.4 : 0 })),
+    );
+  it.each([
+    // what, rain at (minutes of the day), today at, slot
+    ['today: the present hour', [14 * 60], new Date(2026, 4, 10, 9, 40), 37],
+    ['another day: the first slot with rain', [14 * 60 + 15, 16 * 60], undefined, 58],
+    ['another day without rain: the warmest slot', [], undefined, 61],
+  ])('%s', (_what, rainAt, now, slot) => {
+    const c = GraphicsBySelectedDate(day(withRain(rainAt)), all);
+    expect(openingSlot(c, now)).toBe(slot);
+  });
+
+  it('a flood of intervals in one hour still gives one slot a minute at most', () => {
+    const flood = [...quarterHours.slice(0, 10), hour(10, Array.from({ length: 150 }, (_, i) => i % 60))];
+    expect(GraphicsBySelectedDate(day(flood), all).labels).toHaveLength(24 * 60 + 1);
   });
 });

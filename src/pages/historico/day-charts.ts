@@ -47,16 +47,17 @@ export interface DayCharts {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && !isNaN(v);
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const rounded = (v: unknown, places: 0 | 1): number | null => {
   if (!isNum(v)) return null;
   const f = 10 ** places;
   return Math.round(v * f) / f;
 };
 
+/** The sensor counts for a day whose start is not before its date, time included. */
 function available(has: boolean | undefined, from: string | null | undefined, day: Date): boolean {
   const start = readLocalTime(from);
-  return has === true && start !== undefined && !isBefore(day, startOfDay(start));
+  return has === true && start !== undefined && !isBefore(day, start);
 }
 
 /** The next multiple of ten above a wind over 30 km/h: 34 gives 40, 40 gives 50. */
@@ -82,7 +83,7 @@ export function GraphicsBySelectedDate(day: PeriodEntry, sensors: SensorFields):
   const atmPressure = available(sensors.visiblePressureSensor, sensors.pressureSensorEffectiveDate, date);
   const { byValue, byHour } = dayIntervals(day);
   const perHour = Math.max(1, ...[...byHour.values()].map((g) => g.length));
-  const step = Math.round(60 / perHour);
+  const step = Math.max(1, Math.round(60 / perHour));
   const end = addDays(date, 1);
   const c: DayCharts = {
     labels: [],
@@ -166,4 +167,17 @@ export function labelledPoints(series: Series, rule: 'all' | 'everyExtreme' | 'f
 export function windTooltip(touched: string, speed: number | null, gust: number | null): string[] {
   if (speed === gust) return [`${touched}: ${speed ?? ''} km/h`];
   return [`Vento: ${speed ?? ''} km/h`, `Rajada: ${gust ?? ''} km/h`];
+}
+
+/**
+ * The slot the day's charts open on, where the day has something to show: the present hour
+ * today; on another day the first slot with rain, or without rain the day's warmest.
+ */
+export function openingSlot(c: DayCharts, now: Date | undefined): number {
+  // Slot 0 ends at midnight; slot k begins (k − 1) steps after it.
+  if (now) return Math.min(now.getHours() * c.perHour + 1, c.labels.length - 1);
+  const rain = c.rain.findIndex((v) => v !== null && v > 0);
+  if (rain >= 0) return rain;
+  const [, warmest] = extremes(c.temperature);
+  return Math.max(0, c.temperature.indexOf(warmest));
 }

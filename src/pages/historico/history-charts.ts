@@ -25,9 +25,12 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { ScrollHelper, ScrollSync } from '../../components/scroll-helper/scroll-helper';
 import { ChartId, chartConfigs } from './chart-config';
 import { chartSummaries } from './chart-summary';
-import { DayCharts } from './day-charts';
+import { DayCharts, openingSlot } from './day-charts';
 import { DayEntry } from './day-entries';
+import { Clock } from '../../common/clock';
+import { dayText } from '../../common/date-text';
 import { dayRainText, decimals, getIcoRain, rainIconSrc, rangeText } from './history-format';
+import { labelSpacing } from './label-spacing';
 
 // Registered here so that chart.js travels in this screen's lazy chunk only.
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
@@ -43,6 +46,7 @@ export class HistoryCharts implements OnDestroy {
   private static instances = 0;
   private readonly scrollHelper = inject(ScrollHelper);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly clock = inject(Clock);
   readonly charts = input.required<DayCharts>();
   readonly entry = input.required<DayEntry>();
   /** The screen is the visible one: only then are the scroll listeners attached. */
@@ -55,6 +59,8 @@ export class HistoryCharts implements OnDestroy {
   private readonly containers = viewChildren<ElementRef<HTMLElement>>('container');
   private readonly drawn = new Map<string, Chart>();
   private containersScrollManager: ScrollSync | undefined;
+  /** The day the charts last opened on: a day's first drawing scrolls to what it has to show. */
+  private openedDay: string | undefined;
 
   protected readonly rainIcon = computed(() => {
     const cls = getIcoRain(this.entry().rain);
@@ -122,12 +128,24 @@ export class HistoryCharts implements OnDestroy {
     for (const { nativeElement: canvas } of canvases) {
       const id = chartId(canvas);
       const config = configs[id];
-      if (config && !kept.has(id)) kept.set(id, new Chart(canvas, { ...config, plugins: [ChartDataLabels] }));
+      if (config && !kept.has(id)) kept.set(id, new Chart(canvas, { ...config, plugins: [labelSpacing, ChartDataLabels] }));
     }
     for (const [id, chart] of kept) this.drawn.set(id, chart);
     this.placeDirectionRow();
+    this.openWhereTheDayShows(charts);
     // Tells the day whose charts are drawn (read by the benchmark).
     this.host.dataset['drawn'] = this.entry().date;
+  }
+
+  private openWhereTheDayShows(charts: DayCharts): void {
+    const day = this.entry().date.slice(0, 10);
+    const chart = this.drawn.get('GraficoPrecipitacao');
+    if (day === this.openedDay || !chart) return;
+    this.openedDay = day;
+    const now = this.clock.now();
+    const x = chart.scales['x'].getPixelForValue(openingSlot(charts, day === dayText(now) ? now : undefined));
+    // A little of what came before stays in view.
+    for (const { nativeElement } of this.containers()) nativeElement.scrollLeft = Math.max(0, x - nativeElement.clientWidth / 3);
   }
 
   /** The arrows stand over the hours of the wind chart's plot area. */

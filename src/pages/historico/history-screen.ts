@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +67,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   readonly dropdownMonths = signal(dates.monthItems(NaN, undefined, this.clock.now()));
   readonly dropdownYears = signal<dates.YearItem[]>([]);
   readonly selectedMonth = signal<number | null>(null);
+  private readonly monthSelect = viewChild<NgSelectComponent>('monthSelect');
   readonly selectedYear = signal<number | null>(null);
   readonly isVisible = signal(true);
   readonly isVisibleAllData = signal(false);
@@ -260,7 +270,11 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
     this.charts.set(charts);
   }
 
+  /** The month shown, chosen again, deselects itself (nothing else tells of it): shown again, it counts as chosen. */
   protected monthChosen(id: number | null): void {
-    if (id !== null) this.onMonthSelect(id);
+    const month = id ?? this.selectedMonth();
+    if (id === null) this.monthSelect()?.writeValue(month);
+    if (id === null) this.monthSelect()?.close();
+    if (month !== null) this.onMonthSelect(month);
   }
 }

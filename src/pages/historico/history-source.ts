@@ -4,7 +4,7 @@ import { PicRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
 import { PicService } from '../../data/pic-service';
 import { SourceLoad } from '../../data/source-load';
-import { StationReadings } from '../../data/station-readings';
+import { readStationReadings, StationReadings } from '../../data/station-readings';
 import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { ReadingsWindow } from './history-dates';
 
@@ -33,8 +33,8 @@ export class HistorySource {
       return wanted() ? { kind: 'fresh', record: answer } : { kind: 'dropped' };
     } catch (failure) {
       if (failure instanceof SessionEnded) return { kind: 'ended' };
-      const stored = await this.picService.getPicCalendario<StationReadings>(key).catch(() => null);
-      return wanted() ? { kind: 'stored', record: stored ?? undefined } : { kind: 'dropped' };
+      const stored = await this.picService.getPicCalendario<unknown>(key).catch(() => null);
+      return wanted() ? { kind: 'stored', record: readStationReadings(stored, [pic.picId]) ?? undefined } : { kind: 'dropped' };
     }
   }
 }

@@ -19,13 +19,14 @@ import { DayCardView } from './wind-views';
       </svg>
       <span class="clouds" aria-hidden="true">
         <span class="cloud min">
-          <svg viewBox="0 0 24 24"><path [attr.d]="cloud" [attr.fill-opacity]="c.minCloud.opacity" /></svg>
+          <svg viewBox="2 6 20 13" preserveAspectRatio="none"><path [attr.d]="cloud" [attr.fill-opacity]="c.minCloud.opacity" /></svg>
           <span class="pct" [class.light]="c.minCloud.light">{{ c.minCloud.value }}%</span>
         </span>
         <span class="cloud max">
-          <svg viewBox="0 0 24 24"><path [attr.d]="cloud" [attr.fill-opacity]="c.maxCloud.opacity" /></svg>
+          <svg viewBox="2 6 20 13" preserveAspectRatio="none"><path [attr.d]="cloud" [attr.fill-opacity]="c.maxCloud.opacity" /></svg>
           <span class="pct" [class.light]="c.maxCloud.light">{{ c.maxCloud.value }}%</span>
         </span>
+        <span class="caption">Nuvens</span>
       </span>
       <span class="gust" aria-hidden="true">
         <strong class="value" [class]="c.tone">{{ c.gust }}</strong>

@@ -118,18 +118,43 @@ describe('prepareDataToView', () => {
     expect(view.selectedForecastIndex).toBe(3);
   });
 
-  it('gives nothing for no record, and leaves out the periods it cannot place or show', () => {
+  it('gives nothing for no record', () => {
     expect(prepareDataToView(null, at(9))).toBeUndefined();
     expect(prepareDataToView({ other: [] }, at(9))).toBeUndefined();
-    const broken = [
-      period(0, 0),
-      { ...period(0, 3), day: '24/12/2026' },
-      { ...period(0, 6), startPeriod: 6 },
-      { ...period(0, 9), gust: null },
-      null,
-    ];
-    const view = prepareDataToView({ windForecasts: broken }, at(9))!;
-    expect(view.windWidgets.map((d) => d.forecasts.length)).toEqual([1]);
+  });
+
+  const odd = (fields: Record<string, unknown>) => ({ ...period(0, 3), ...fields });
+  it.each([
+    // what was sent beside a good period at 00h, the periods of today kept
+    ['a day as another text', odd({ day: '24/12/2026' }), 1],
+    ['a day as an instant', odd({ day: `${dayText(0)}T03:00:00Z` }), 1],
+    ['an impossible day', odd({ day: '2026-12-32' }), 1],
+    ['an hour as a number', odd({ startPeriod: 3 }), 1],
+    ['an hour out of range', odd({ finishPeriod: '24' }), 1],
+    ['null', null, 1],
+    ['a number', 7, 1],
+    ['a list', [period(0, 3)], 1],
+    ['every figure as text', odd({ speed: '2', gust: '3', cloudCover: '40', direction: '90', relativeHumidity: '60' }), 1],
+    ['a period without gust', odd({ gust: null }), 2],
+    ['a period without direction nor humidity', odd({ direction: undefined, relativeHumidity: 'x' }), 2],
+  ])('reads %s', (_what, sent, kept) => {
+    const view = prepareDataToView({ windForecasts: [period(0, 0), sent] }, at(9))!;
+    expect(view.windWidgets.map((d) => d.forecasts.length)).toEqual([kept]);
+  });
+
+  it('keeps a period with some figures missing or absurd, those figures missing on screen', () => {
+    const sent = period(0, 0, { gust: undefined, direction: 1e308, relativeHumidity: Infinity, speed: 1e300 });
+    const [day] = prepareDataToView({ windForecasts: [sent] }, at(1))!.windWidgets;
+    expect(day.forecasts[0]).toMatchObject({ speed: undefined, gust: undefined, cloudCover: 40 });
+    expect(day.forecasts[0].direction).toBeUndefined();
+    expect(day.dayGust).toBe(0);
+    expect(periodView(day.forecasts[0], 0)).toMatchObject({ speed: '--', humidity: '--', gust: '--', cloud: '40 %' });
+  });
+
+  it('keeps one period per start hour and at most eight a day, however many are sent', () => {
+    const flood = Array.from({ length: 20_000 }, (_, i) => period(0, i % 24, { speed: i }));
+    const [day] = prepareDataToView({ windForecasts: flood }, at(9))!.windWidgets;
+    expect(day.forecasts.map((p) => p.startPeriod)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });
 

@@ -2,16 +2,16 @@ import { dayIdText } from '../../common/date-text';
 
 // The wind answer made ready for the screen: days, periods in km/h, gust classes, the period of now.
 
-/** One period as the data API sends it. */
+/** One period as the data API sends it; a figure that is not a sane number is read as missing. */
 export interface WindPeriodAnswer {
   day: string;
   startPeriod: string;
   finishPeriod: string;
-  speed: number;
-  gust: number;
-  cloudCover: number;
-  direction: number;
-  relativeHumidity: number;
+  speed?: number;
+  gust?: number;
+  cloudCover?: number;
+  direction?: number;
+  relativeHumidity?: number;
   predominantDirection?: unknown;
 }
 
@@ -48,8 +48,10 @@ export interface WindView {
 }
 
 export const VISIBLE_DAYS = 7;
+/** Eight periods of three hours: more in one day cannot be told apart on screen. */
+export const PERIODS_PER_DAY = 8;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-const HOUR_TEXT = /^\d{1,2}$/;
+const HOUR_TEXT = /^([01]?\d|2[0-3])$/;
 
 /** m/s to whole km/h, halves up; the product is cleaned first so that 1.25 m/s gives 5, not 4. */
 export const toKmh = (metresPerSecond: number): number => Math.round(Number((metresPerSecond * 3.6).toFixed(9)));
@@ -69,36 +71,61 @@ export function getCloudCoverIcoOpacity(cover: number): CloudOpacity {
   return 1;
 }
 
-const finite = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+type Figure = 'speed' | 'gust' | 'cloudCover' | 'direction' | 'relativeHumidity';
+/** What can be shown of each figure (m/s, %, degrees); beyond that it is missing, not program text. */
+const FIGURE_RANGES: Record<Figure, [number, number]> = {
+  speed: [0, 150],
+  gust: [0, 150],
+  cloudCover: [0, 100],
+  direction: [-360, 720],
+  relativeHumidity: [0, 100],
+};
+const FIGURES = Object.entries(FIGURE_RANGES) as [Figure, [number, number]][];
 
-/** A period the screen can place and show; any other is left out rather than breaking the day. */
-export function isUsablePeriod(value: unknown): value is WindPeriodAnswer {
-  if (typeof value !== 'object' || value === null) return false;
+const isDayText = (value: unknown): value is string => {
+  const parts = typeof value === 'string' ? DAY_TEXT.exec(value) : null;
+  if (!parts) return false;
+  const date = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return date.getDate() === Number(parts[3]) && date.getMonth() === Number(parts[2]) - 1;
+};
+const isHourText = (value: unknown): value is string => typeof value === 'string' && HOUR_TEXT.test(value);
+
+/**
+ * The period as the screen can show it, or undefined when it cannot be placed (day, hours) or has
+ * no figure at all. A figure that is missing or absurd is left out and the rest shown.
+ */
+export function readPeriod(value: unknown): WindPeriodAnswer | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const p = value as Record<string, unknown>;
-  return (
-    typeof p['day'] === 'string' &&
-    DAY_TEXT.test(p['day']) &&
-    typeof p['startPeriod'] === 'string' &&
-    HOUR_TEXT.test(p['startPeriod']) &&
-    typeof p['finishPeriod'] === 'string' &&
-    HOUR_TEXT.test(p['finishPeriod']) &&
-    ['speed', 'gust', 'cloudCover', 'direction', 'relativeHumidity'].every((field) => finite(p[field]))
-  );
+  if (!isDayText(p['day']) || !isHourText(p['startPeriod']) || !isHourText(p['finishPeriod'])) return undefined;
+  const read: Record<string, unknown> = { ...p };
+  let figures = 0;
+  for (const [field, [low, high]] of FIGURES) {
+    const v = p[field];
+    if (typeof v === 'number' && v >= low && v <= high) figures++;
+    else delete read[field];
+  }
+  return figures > 0 ? (read as unknown as WindPeriodAnswer) : undefined;
 }
 
+const kmh = (metresPerSecond: number | undefined) =>
+  metresPerSecond === undefined ? undefined : toKmh(metresPerSecond);
+
 function preparePeriod(p: WindPeriodAnswer): WindPeriod {
-  const cloudCover = Math.round(p.cloudCover);
+  const cloudCover = p.cloudCover === undefined ? undefined : Math.round(p.cloudCover);
   return {
     ...p,
     startPeriod: Number(p.startPeriod),
     finishPeriod: Number(p.finishPeriod),
-    speed: toKmh(p.speed),
-    gust: toKmh(p.gust),
+    speed: kmh(p.speed),
+    gust: kmh(p.gust),
     cloudCover,
     // taken after rounding: 12.5 is 13 and shows a cloud
-    cloudCoverIcoOpacity: getCloudCoverIcoOpacity(cloudCover),
+    cloudCoverIcoOpacity: getCloudCoverIcoOpacity(cloudCover ?? 0),
   };
 }
+
+const present = (values: (number | undefined)[]) => values.filter((v): v is number => v !== undefined);
 
 function windDay(dayText: string, sent: WindPeriodAnswer[]): WindDay {
   const forecasts = [...sent]
@@ -106,8 +133,8 @@ function windDay(dayText: string, sent: WindPeriodAnswer[]): WindDay {
     .map(preparePeriod);
   const [, y, m, d] = DAY_TEXT.exec(dayText)!;
   const day = new Date(Number(y), Number(m) - 1, Number(d));
-  const gusts = forecasts.map((p) => p.gust);
-  const covers = forecasts.map((p) => p.cloudCover);
+  const gusts = present(forecasts.map((p) => p.gust));
+  const covers = present(forecasts.map((p) => p.cloudCover));
   const dayGust = gusts.length ? Math.max(...gusts) : 0;
   return {
     day,
@@ -159,10 +186,13 @@ export function prepareDataToView(record: unknown, now: Date, index = 0): WindVi
   const { windForecasts, ...rest } = record as Record<string, unknown>;
   if (!Array.isArray(windForecasts)) return undefined;
   const byDay = new Map<string, WindPeriodAnswer[]>();
-  for (const p of windForecasts.filter(isUsablePeriod)) {
+  for (const sent of windForecasts) {
+    const p = readPeriod(sent);
+    if (!p) continue;
     const group = byDay.get(p.day);
-    if (group) group.push(p);
-    else byDay.set(p.day, [p]);
+    // A day holds one period per start hour, and no more than it can show.
+    if (!group) byDay.set(p.day, [p]);
+    else if (group.length < PERIODS_PER_DAY && !group.some((q) => q.startPeriod === p.startPeriod)) group.push(p);
   }
   const days = [...byDay.keys()].sort().map((text) => windDay(text, byDay.get(text)!));
   const windWidgets = updateVisibleWidgets(days, now).filter((d) => d.visible);
@@ -174,6 +204,10 @@ export function periodAt(day: WindDay | undefined, index: number): WindPeriod | 
   if (!day?.forecasts.length) return undefined;
   return day.forecasts[Math.min(index, day.forecasts.length - 1)];
 }
+
+/** Whether the answer has a period to show from today on: one without is no better than none. */
+export const hasUsablePeriods = (record: unknown, now: Date): boolean =>
+  (prepareDataToView(record, now)?.windWidgets.length ?? 0) > 0;
 
 /** Scroll position that centres card `index` of a strip; 50 px of lead while the screen width is unknown. */
 export function stripScrollTarget(scrollWidth: number, cards: number, index: number, screenWidth: number, maxScroll: number): number {

@@ -148,7 +148,7 @@ export class WindScreen implements OnDestroy {
 
   private prepare(pic: PicRecord, record: unknown): void {
     const view = prepareDataToView(record, this.clock.now(), this.selectedForecastIndex());
-    if (!view) return;
+    if (!view?.windWidgets.length) return;
     this.wind.set(view);
     this.windPicId.set(pic.picId);
     this.selectedId.set(view.selectedWidget?.id);

@@ -66,12 +66,17 @@ export function dayCardView(day: WindDay, index: number): DayCardView {
   };
 }
 
+const MISSING = '--';
+const shown = (value: number | undefined, text: (v: number) => string) => (value === undefined ? MISSING : text(value));
+// Read out as a word: a screen reader spells "--" as dashes.
+const spoken = (text: string) => (text === MISSING ? 'sem dado' : text);
+
 export function periodView(p: WindPeriod, index: number): PeriodView {
   const time = periodTime(p);
-  const speed = `${p.speed} km/h`;
-  const humidity = `${wholeNumber(p.relativeHumidity)} %`;
-  const gust = `${p.gust} km/h`;
-  const cloud = `${p.cloudCover} %`;
+  const speed = shown(p.speed, (v) => `${v} km/h`);
+  const humidity = shown(p.relativeHumidity, (v) => `${wholeNumber(v)} %`);
+  const gust = shown(p.gust, (v) => `${v} km/h`);
+  const cloud = shown(p.cloudCover, (v) => `${v} %`);
   return {
     index,
     time,
@@ -80,6 +85,6 @@ export function periodView(p: WindPeriod, index: number): PeriodView {
     gust,
     cloud,
     cloudOpacity: p.cloudCoverIcoOpacity,
-    label: `${time}: vento ${speed}, umidade relativa do ar ${humidity}, rajada ${gust}, cobertura de nuvens ${cloud}`,
+    label: `${time}: vento ${spoken(speed)}, umidade relativa do ar ${spoken(humidity)}, rajada ${spoken(gust)}, cobertura de nuvens ${spoken(cloud)}`,
   };
 }
