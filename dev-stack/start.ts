@@ -141,7 +141,7 @@ async function main(): Promise<void> {
   const ports = flags.basePort ? portsFromBase(flags.basePort) : flags.testPorts ? testPorts : devPorts;
   stopOnSignals();
   stack = await startDevStack({ ports, scenarioFile: flags.scenarioFile });
-  if (!flags.noApp) app = await startApp(ports.app, flags.testPorts ? 'e2e' : 'development');
+  if (!flags.noApp) app = await startApp(ports.app, flags.testPorts || flags.basePort ? 'e2e' : 'development');
   console.log(summary(ports, !flags.noApp));
 }
 

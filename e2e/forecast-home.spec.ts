@@ -111,7 +111,7 @@ test.describe('"11 dias"', () => {
     await expect(card(page, 0).locator('.date')).toHaveText(dayMonth(0));
     await expect(card(page, 9).locator('.date')).toHaveText(dayMonth(9));
     await expect(card(page, 1).locator('.weekday')).toHaveText(/^(dom|seg|ter|qua|qui|sex|sáb)$/);
-    await expect(card(page, 0).locator('.temps')).toHaveText(/31°\s*20°/);
+    await expect(card(page, 0).locator('.temps')).toHaveText(/máx\. 31°\s*mín\. 20°/);
     await expect(card(page, 0)).toHaveClass(/selected/);
 
     // Today, "R" at 85 %: rain icon, falling rain at 1 s, water at 40 %.
@@ -172,7 +172,7 @@ test.describe('"11 dias"', () => {
     await expect(card(page, 4)).toHaveClass(/frost/);
     await expect(card(page, 4).getByRole('img', { name: 'Geada' })).toBeVisible();
     await expect(card(page, 4).getByRole('img', { name: 'Sem chuva' })).toHaveCount(0);
-    await expect(card(page, 4).locator('.temps')).toHaveText(/10°\s*-1°/);
+    await expect(card(page, 4).locator('.temps')).toHaveText(/máx\. 10°\s*mín\. -1°/);
     await expect(status(page)).toHaveText('Alerta de geada!');
     await expect(status(page).locator('p')).toHaveCSS('text-transform', 'uppercase');
     expect(await background(status(page))).toBe('rgb(173, 216, 230)');

@@ -4,14 +4,15 @@ import { distribution, home, openApp, picName, shot } from './support/app';
 import { openTab } from './support/pager';
 
 const mapOf = (screen: Locator, id: string) => screen.locator(`#${id}`);
-const marker = (map: Locator, name: string) => map.locator(`img.leaflet-marker-icon[alt="${name}"]`);
+// A marker is named by its PIC and, after a comma, the PIC's state.
+const marker = (map: Locator, name: string) => map.locator(`img.leaflet-marker-icon[alt^="${name},"]`);
 const centreControl = (screen: Locator) => screen.getByRole('button', { name: 'Centralizar no PIC' });
 
 /** The name of a marker other than the selected PIC's that the map shows in full. */
 async function neighbourInView(map: Locator, selected: string): Promise<string> {
   const frame = (await map.boundingBox())!;
   for (const icon of await map.locator('.leaflet-marker-icon').all()) {
-    const name = (await icon.getAttribute('alt'))!;
+    const name = (await icon.getAttribute('alt'))!.split(',')[0]!;
     const box = await icon.boundingBox();
     if (name === selected || !box) continue;
     if (box.x > frame.x + 50 && box.x + box.width < frame.x + frame.width - 50 && box.y > frame.y + 20 && box.y + box.height < frame.y + frame.height - 80)

@@ -22,7 +22,8 @@ test.describe('loading screen', () => {
   test('shows the animated logo while the client record loads, then the tab bar', async ({ page }) => {
     await injectFault({ path: '/client', count: 1, delayMs: 2500 });
     await signInFromStart(page, 'demo@velta.dev');
-    await expect(page.locator('page-loading').getByRole('status', { name: 'Carregando' })).toBeVisible();
+    // A load past 2 s says so under the logo, in the screen's status region.
+    await expect(page.locator('page-loading').getByRole('status')).toHaveText('Carregando...');
     await expectAccessible(page);
     await shot(page, 'loading');
     await expect(picName(page)).toHaveText('Água Limpa', { timeout: 20_000 });

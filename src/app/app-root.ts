@@ -15,6 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { COGNITO_USER_DATA, CognitoUserData } from '../auth/session/cognito-user-data';
 import { AlertService } from '../common/alert-service';
+import { rememberFocus } from '../common/focus-return';
+import { announce } from '../common/live-announcer';
+import { picStatusText } from '../common/pic-status';
+import { SearchbarLabels } from '../components/searchbar-labels';
 import { PicRecord } from '../data/client-model';
 import { NotificationService } from '../data/notification-service';
 import { PicService } from '../data/pic-service';
@@ -58,6 +62,7 @@ export interface UsuarioDados {
     IonButton,
     IonIcon,
     IonSearchbar,
+    SearchbarLabels,
   ],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
@@ -117,7 +122,17 @@ export class AppRoot implements OnInit {
   /** Opened before the tab bar (a swipe on the loading screen): drawn at once. */
   protected onMenuWillOpen(): void {
     this.menuOpening.set(true);
+    this.giveFocusBack = rememberFocus(menuButton);
   }
+
+  /** Ionic leaves focus on the page's body when the menu closes: back to the control that opened it. */
+  protected onMenuDidClose(): void {
+    this.giveFocusBack?.();
+    this.giveFocusBack = undefined;
+  }
+
+  private giveFocusBack: (() => void) | undefined;
+  protected readonly statusText = picStatusText;
 
   onFilterInput(event: Event): void {
     this.filterText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
@@ -129,6 +144,7 @@ export class AppRoot implements OnInit {
 
   atualizarDados(): void {
     this.isAtualizarDados.set(true);
+    announce('Atualizando dados...');
     void this.loadingRoot.open();
     setTimeout(() => this.isAtualizarDados.set(false), ATUALIZAR_DADOS_MS);
   }
@@ -159,4 +175,10 @@ export class AppRoot implements OnInit {
     const status = pic.communicationStatus;
     return status === 'OK' || status === 'INTERMITTENT' ? 'ok' : status === 'FAIL' ? 'fail' : 'unknown';
   }
+}
+
+/** The menu button of the tab bar that shows now (a swipe opens the menu without it). */
+function menuButton(): HTMLElement | null {
+  const buttons = document.querySelectorAll<HTMLElement>('page-tabs ion-menu-button');
+  return buttons[buttons.length - 1]?.shadowRoot?.querySelector('button') ?? null;
 }

@@ -1,6 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { rememberFocus } from './focus-return';
+import { announce } from './live-announcer';
 
 export interface AlertButton {
   text: string;
@@ -52,6 +54,7 @@ export class AlertService {
     if (this.open) return;
     this.open = 'opening';
     const shown = buttons ?? [{ text: 'OK' }];
+    const giveFocusBack = rememberFocus();
     try {
       await this.indicatorClosing;
       const alerts = await this.alertController();
@@ -72,7 +75,10 @@ export class AlertService {
       });
       const entry: OpenAlert = { owner, dismiss: () => alert.dismiss() };
       this.open = entry;
-      void alert.onDidDismiss().then(() => this.free(entry));
+      void alert.onDidDismiss().then(() => {
+        this.free(entry);
+        giveFocusBack();
+      });
       await alert.present();
     } catch (failure) {
       // An alert that could not be shown must not keep every later one away.
@@ -96,6 +102,8 @@ export class AlertService {
    */
   async whileLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
     let done = false;
+    const giveFocusBack = rememberFocus();
+    announce(message);
     const shown = this.loadingController()
       .then(async (loadings) => {
         if (done) return null;
@@ -109,7 +117,10 @@ export class AlertService {
       return await work();
     } finally {
       done = true;
-      this.indicatorClosing = shown.then((loading) => loading?.dismiss()).catch(() => undefined);
+      this.indicatorClosing = shown
+        .then((loading) => loading?.dismiss())
+        .catch(() => undefined)
+        .then(giveFocusBack);
     }
   }
 
@@ -118,10 +129,15 @@ export class AlertService {
    * swipes through to the screen beneath (a screen's timed "Carregando...").
    */
   async showLoading(message: string, options: { passive?: boolean } = {}): Promise<() => Promise<void>> {
+    announce(message);
+    const giveFocusBack = rememberFocus();
     const cssClass = options.passive ? ['velta-loading', 'velta-loading-passive'] : 'velta-loading';
     const loading = await (await this.loadingController()).create({ message, cssClass });
     await loading.present();
-    return async () => void (await loading.dismiss());
+    return async () => {
+      await loading.dismiss();
+      giveFocusBack();
+    };
   }
 
   // The indicator's overlay (with its spinner) is wanted only after the first screen.

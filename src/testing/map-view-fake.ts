@@ -99,7 +99,7 @@ export class FakeMapView implements MapView {
   }
   tap(label: string): void {
     this.liveMarkers()
-      .find((m) => m.options.label === label)!
+      .find((m) => pinName(m.options.label) === label)!
       .options.onTap();
   }
 }
@@ -118,3 +118,6 @@ export class FakeMapViewFactory implements MapViewFactory {
     return this.created[this.created.length - 1];
   }
 }
+
+/** A marker's label is its PIC's name, then its state after a comma. */
+export const pinName = (label: string): string => label.split(',')[0]!;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +27,8 @@ import { ReloadGuard } from './reload-guard';
 import { TabBarShown } from '../tabs/tab-bar-shown';
 
 export const DENIED_RELOAD_MS = 500;
+/** A load that lasts longer says so under the logo. */
+export const SLOW_LOAD_MS = 2000;
 /** The alerts of this screen belong to whichever instance of it shows now. */
 export const LOADING_ALERTS = 'page-loading';
 
@@ -37,10 +39,12 @@ export const LOADING_ALERTS = 'page-loading';
   imports: [IonContent],
   template: `
     <ion-content class="loading-content" [scrollY]="false">
-      <div class="loading" role="status" aria-label="Carregando">
+      <div class="loading">
         <div class="halo">
           <img class="logo" src="assets/images/ico-velta.svg" alt="" width="96" height="96" />
         </div>
+        <!-- A long load is seen and heard; a short one only shows the logo. -->
+        <p class="slow" role="status">{{ slow() ? 'Carregando...' : '' }}</p>
       </div>
     </ion-content>
   `,
@@ -60,10 +64,15 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly tabBarShown = inject(TabBarShown);
   // A newer loading screen (resume, "Atualizar Dados") takes over: this one stops where it is.
   private destroyed = false;
+  protected readonly slow = signal(false);
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     void inject(STATUS_BAR).setDefault('#FF7F2F');
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.slowTimer);
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -78,7 +87,14 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   async loadDados(): Promise<void> {
+    clearTimeout(this.slowTimer);
+    this.slowTimer = setTimeout(() => this.slow.set(true), SLOW_LOAD_MS);
     const loaded = this.loadClient();
+    const stopSlow = () => {
+      clearTimeout(this.slowTimer);
+      this.slow.set(false);
+    };
+    loaded.then(stopSlow, stopSlow);
     // Beside the client request, not awaited: the maps draw the outlines whenever they come. A
     // download of them (megabytes to parse) waits until this load has ended: a failure told, or
     // the tab bar painted with its first screen.

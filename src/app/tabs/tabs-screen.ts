@@ -27,6 +27,7 @@ import { QuickActions } from './quick-actions';
 import { FirstScreen } from '../first-screen';
 import { TabBarShown } from './tab-bar-shown';
 import { MENU_ID } from '../../common/menu-id';
+import { SCREENS } from '../../common/screen-paths';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
 import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
@@ -65,6 +66,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   protected readonly picSelecionado = computed(() => this.picService.picSelecionado() ?? PLACEHOLDER);
   protected readonly fabOpen = signal(false);
   protected readonly menuId = MENU_ID;
+  protected readonly tabsPath = SCREENS.tabs;
   protected readonly slots = computed(() =>
     visibleSlots(this.picSelecionado().onlyMonitoring === true, this.layout.hiddenButtons()),
   );

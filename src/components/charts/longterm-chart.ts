@@ -2,6 +2,7 @@ import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyR
 import { MonthlyForecast } from '../../data/client-model';
 import { ChartSize, drawingHeight, scrollEnds, watchSize } from './chart-size';
 import { LONGTERM_GRAPH, longtermGeometry, rainForNextMonths } from './longterm-geometry';
+import { longtermSummary } from './longterm-table';
 
 /** The coming months against the last five years and the average; wider than the screen, it scrolls sideways. */
 @Component({
@@ -33,14 +34,7 @@ export class LongtermChart {
   protected readonly gutterText = LONGTERM_GRAPH.sideGutter / 6;
   protected readonly rainForNextMonths = computed(() => rainForNextMonths(this.forecastData() ?? []));
   protected readonly geometry = computed(() => longtermGeometry(this.forecastData(), this.size().width, this.size().height));
-  protected readonly summary = computed(() =>
-    (this.geometry()?.columns ?? [])
-      .map((c) => {
-        const forecast = c.forecast ? `, previsto ${c.forecast.min.label} a ${c.forecast.max.label} mm` : '';
-        return `${c.monthName}: histórico ${c.history.map((b) => b.label).join(', ')} mm${forecast}`;
-      })
-      .join('; '),
-  );
+  protected readonly summary = computed(() => longtermSummary(this.forecastData() ?? [], this.rainForNextMonths()));
 
   protected trackScroll(): void {
     this.scroll.set(scrollEnds(this.scroller().nativeElement));

@@ -3,7 +3,7 @@ import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
 import { readFeatureFlags } from '../../auth/headers/feature-flag-set';
 import { PicRecord } from '../../data/client-model';
 import { MAP_VIEW_FACTORY } from '../../platform/map-view/map-view';
-import { FakeMapView, FakeMapViewFactory } from '../../testing/map-view-fake';
+import { FakeMapView, FakeMapViewFactory, pinName } from '../../testing/map-view-fake';
 import { GoogleMapsManager } from './google-maps-manager';
 
 const pic = (picId: number, name: string, fields: Partial<PicRecord> = {}): PicRecord => ({
@@ -56,7 +56,7 @@ describe('GoogleMapsManager', () => {
     await settle();
     return factory.last;
   };
-  const opacities = (map: FakeMapView) => map.liveMarkers().map((m) => [m.options.label, m.options.opacity]);
+  const opacities = (map: FakeMapView) => map.liveMarkers().map((m) => [pinName(m.options.label), m.options.opacity]);
 
   it.each([
     // claims, answer
@@ -148,7 +148,7 @@ describe('GoogleMapsManager', () => {
       const [alfaMarker] = map.markers;
       manager.showMarkers([alfa, gama], alfa);
       await settle();
-      expect(map.liveMarkers().map((m) => m.options.label)).toEqual(['Alfa', 'Gama']);
+      expect(map.liveMarkers().map((m) => m.options.label)).toEqual(['Alfa, online', 'Gama, online']);
       expect(map.markers).toHaveLength(3);
       expect(map.liveMarkers()[0]).toBe(alfaMarker);
     });

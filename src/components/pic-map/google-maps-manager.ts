@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
+import { picStatusText } from '../../common/pic-status';
 import { PicRecord } from '../../data/client-model';
 import { MappingAreaPolygon } from '../../data/pic-service';
 import { MAP_VIEW_FACTORY, MapMarker, MapShape, MapView } from '../../platform/map-view/map-view';
@@ -36,6 +37,8 @@ const onGlobe = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(ln
 const position = (pic: Partial<PicRecord> | undefined): GeoPoint | undefined =>
   pic?.geom && onGlobe(pic.geom.lat, pic.geom.lon) ? { lat: pic.geom.lat, lng: pic.geom.lon } : undefined;
 const quietly = (work: Promise<unknown>): void => void work.catch(() => undefined);
+/** The marker's colour and icon, in words too. */
+const markerLabel = (pic: PicRecord): string => [pic.name, picStatusText(pic)].filter(Boolean).join(', ');
 
 /**
  * The one map of the app, moved from screen to screen: shown in the entered screen's element,
@@ -155,7 +158,7 @@ export class GoogleMapsManager {
         iconUrl: markerIconUrl(pic),
         iconSize,
         opacity,
-        label: pic.name,
+        label: markerLabel(pic),
         onTap: () => this.markerClickCallback?.(pic),
       });
       marker.catch(() => this.markersMap.get(picId)?.marker === marker && this.markersMap.delete(picId));

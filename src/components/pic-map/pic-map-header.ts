@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { picStatusText } from '../../common/pic-status';
 
 export const CENTER_ICON = 'assets/images/map-icons/center.png';
 
@@ -7,7 +8,9 @@ export const CENTER_ICON = 'assets/images/map-icons/center.png';
   selector: 'app-pic-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="map" [id]="mapId()"></div>
+    <div class="map" role="region" aria-label="Mapa dos PICs" [id]="mapId()"></div>
+    <!-- The circle's colour around the selected PIC, in words. -->
+    <p class="sr-only" aria-live="polite">{{ selectedText() }}</p>
     <div class="controls" [id]="mapId() + '_controls'">
       @if (centerVisible()) {
         <button type="button" class="center" aria-label="Centralizar no PIC" (click)="center.emit()">
@@ -58,6 +61,11 @@ export const CENTER_ICON = 'assets/images/map-icons/center.png';
 export class PicMapHeader {
   readonly mapId = input.required<string>();
   readonly centerVisible = input(true);
+  readonly selected = input<{ name?: string; communicationStatus?: string; onlyMonitoring?: boolean }>();
+  protected readonly selectedText = computed(() => {
+    const pic = this.selected();
+    return pic?.name ? `No mapa: ${pic.name}, ${picStatusText(pic)}` : '';
+  });
   readonly center = output<void>();
   protected readonly centerIcon = CENTER_ICON;
 }

@@ -6,7 +6,7 @@ import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
 import { readFeatureFlags } from '../../auth/headers/feature-flag-set';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
-import { FakeMapViewFactory } from '../../testing/map-view-fake';
+import { FakeMapViewFactory, pinName } from '../../testing/map-view-fake';
 import { createPlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { PicPager } from './pic-pager';
 
@@ -76,7 +76,7 @@ describe('PicPager with the interactive map', () => {
     await render();
     expect(page.querySelector('swiper-container')).toBeNull();
     expect(maps.last.element.id).toBe('map_test');
-    await vi.waitFor(() => expect(maps.last.liveMarkers().map((m) => m.options.label)).toEqual(['PIC 1', 'PIC 2', 'PIC 3']));
+    await vi.waitFor(() => expect(maps.last.liveMarkers().map((m) => pinName(m.options.label))).toEqual(['PIC 1', 'PIC 2', 'PIC 3']));
     expect(maps.last.live('polygon')).toHaveLength(1);
     expect(fixture.componentInstance.shown).toEqual([1]);
   });

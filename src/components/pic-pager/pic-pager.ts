@@ -27,8 +27,7 @@ import { PicMapHeader } from '../pic-map/pic-map-header';
 import { afterShownPaint } from '../../common/next-paint';
 import { findPage, watchPage } from './page-lifecycle';
 import { SlideFollower } from './slide-follower';
-// Imported here so that swiper travels in the lazy chunks of the screens that page PICs.
-import { A11y, A11Y_CSS } from '../swiper-elements';
+import { focusStepButton, Prerenderable, SWIPER_OPTIONS } from './pager-swiper';
 
 export const NO_IMAGE = 'assets/images/no-image.webp';
 export const OFFLINE_NOTICE = 'Dados indisponíveis. Verifique sua conexão.';
@@ -90,12 +89,16 @@ export class PicPager implements OnInit, OnDestroy {
     const inView = pics.find((pic) => pic.picId === id) ?? pics[0];
     return inView ? [inView] : [];
   });
+  protected readonly inViewId = computed(() => this.stillPicId() ?? this.pics()?.[0]?.picId);
+  /** The step button that had focus when pressed: its twin on the next slide takes focus over. */
+  private refocus: 'prev' | 'next' | undefined;
   protected readonly firstId = computed(() => this.pics()?.[0]?.picId);
   protected readonly lastId = computed(() => this.pics()?.at(-1)?.picId);
 
   protected readonly noImage = NO_IMAGE;
   protected readonly offlineText = OFFLINE_NOTICE;
   protected readonly semConexao = this.picService.semConexao;
+  protected readonly selectedPic = this.picService.picSelecionado;
   private entries = 0;
   private readonly selection = new VisibleSelection(this.picService);
   private subscriptionPolygons: Subscription | undefined;
@@ -111,6 +114,10 @@ export class PicPager implements OnInit, OnDestroy {
       this.slideList();
       this.slidesRef();
       untracked(() => this.slidesLaidOut());
+    });
+    afterRenderEffect(() => {
+      const id = this.inViewId();
+      untracked(() => this.moveFocusTo(id));
     });
   }
 
@@ -216,12 +223,18 @@ export class PicPager implements OnInit, OnDestroy {
     if (pic) void this.picService.changePicSelecionado(pic);
   }
 
-  protected goToPrevSlideManual(): void {
+  protected goToPrevSlideManual(event?: Event): void {
+    this.refocus = event?.currentTarget === document.activeElement ? 'prev' : undefined;
     this.swiper()?.slidePrev();
   }
 
-  protected goToNextSlideManual(): void {
+  protected goToNextSlideManual(event?: Event): void {
+    this.refocus = event?.currentTarget === document.activeElement ? 'next' : undefined;
     this.swiper()?.slideNext();
+  }
+
+  private moveFocusTo(picId: number | undefined): void {
+    if (this.refocus && picId !== undefined && focusStepButton(this.host, picId, this.refocus)) this.refocus = undefined;
   }
 
   private swiper(): SwiperContainer['swiper'] | undefined {
@@ -283,18 +296,3 @@ export class PicPager implements OnInit, OnDestroy {
     return swiper.activeIndex === index;
   }
 }
-
-/** The element draws its frame and slots (`render`, which `initialize` calls first) without swiper. */
-type Prerenderable = SwiperContainer & { render(): void };
-
-const SWIPER_OPTIONS = {
-  modules: [A11y],
-  injectStyles: [A11Y_CSS],
-  slidesPerView: 1,
-  speed: 300,
-  a11y: {
-    prevSlideMessage: 'PIC anterior',
-    nextSlideMessage: 'Próximo PIC',
-    slideLabelMessage: '{{index}} de {{slidesLength}}',
-  },
-};

@@ -27,7 +27,8 @@ export interface CalendarInput {
   entries: Map<string, DayEntry>;
 }
 
-export const WEEKDAY_HEADS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+// As a Brazilian calendar abbreviates them, from Sunday; the same heads as the report's period picker.
+export const WEEKDAY_HEADS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
 export const WEEKDAY_NAMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 
 function label(date: Date, entry: DayEntry | undefined): string {

@@ -25,6 +25,8 @@ import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { ScrollHelper, ScrollSync } from '../../components/scroll-helper/scroll-helper';
 import { ChartId, chartConfigs } from './chart-config';
 import { chartSummaries } from './chart-summary';
+import { historyTables } from './history-tables';
+import { ChartTable } from '../../components/charts/chart-table';
 import { DayCharts, openingSlot } from './day-charts';
 import { DayEntry } from './day-entries';
 import { Clock } from '../../common/clock';
@@ -39,6 +41,7 @@ Chart.register(BarController, BarElement, LineController, LineElement, PointElem
 @Component({
   selector: 'app-history-charts',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChartTable],
   templateUrl: './history-charts.html',
   styleUrl: './history-charts.scss',
 })
@@ -79,6 +82,7 @@ export class HistoryCharts implements OnDestroy {
     };
   });
   protected readonly summaries = computed(() => chartSummaries(this.charts(), this.entry().rain));
+  protected readonly tables = computed(() => historyTables(this.charts()));
 
   constructor() {
     afterRenderEffect(() => {

@@ -41,8 +41,8 @@ export const WEATHER_ICONS: Record<WeatherIcon | 'rained-today' | 'frost', { src
         }
       </span>
       <span class="temps">
-        <span class="max">{{ c.max }}</span>
-        <span class="min">{{ c.min }}</span>
+        <span class="max"><span class="sr-only">máx. </span>{{ c.max }}</span>
+        <span class="min"><span class="sr-only">mín. </span>{{ c.min }}</span>
       </span>
     </button>
   `,

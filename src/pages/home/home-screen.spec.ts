@@ -78,7 +78,7 @@ describe('HomeScreen', () => {
       text(0).slice(8, 10) + '/' + text(0).slice(5, 7),
       expect.stringMatching(/^\d\d\/\d\d$/),
     ]);
-    expect(texts('app-day-card .max, app-day-card .min')).toEqual(['30°', '17°', '30°', '17°']);
+    expect(texts('app-day-card .max, app-day-card .min')).toEqual(['máx. 30°', 'mín. 17°', 'máx. 30°', 'mín. 17°']);
     expect(el.querySelector('app-day-card.selected .weekday')!.textContent).toBe('hoje');
     expect(texts('app-day-detail .temperature .value')).toEqual(['29,6°', '17,2°']);
     expect(texts('app-day-detail .status')).toEqual(['Probabilidade de precipitação de 30%']);

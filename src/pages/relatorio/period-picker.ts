@@ -12,6 +12,7 @@ import {
 import { create, DateTime, KbdPlugin, LockPlugin, PresetPlugin, RangePlugin } from '@easepick/bundle';
 import { intervalText, PeriodPreset, ReportPeriod } from './report-period';
 import { PICKER_CSS } from './period-picker-style';
+import { describeDay, focusInside, markDialog, opensPicker, setReachable } from './period-picker-a11y';
 
 type Picker = InstanceType<typeof create>;
 
@@ -28,7 +29,17 @@ function presetRanges(presets: PeriodPreset[]): Record<string, [DateTime, DateTi
 @Component({
   selector: 'app-period-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input #field class="period-field" readonly aria-label="Período" [value]="text()" />`,
+  // A text area, not an input, so that the whole period shows at large text, on two lines if need be.
+  template: `<textarea
+    #field
+    class="period-field"
+    rows="1"
+    readonly
+    aria-label="Período"
+    aria-haspopup="dialog"
+    [value]="text()"
+    (keydown)="keydown($event)"
+  ></textarea>`,
 })
 export class PeriodPicker implements OnDestroy {
   readonly period = input.required<ReportPeriod>();
@@ -37,7 +48,7 @@ export class PeriodPicker implements OnDestroy {
   readonly presets = input.required<PeriodPreset[]>();
   readonly chosen = output<ReportPeriod>();
 
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private readonly field = viewChild.required<ElementRef<HTMLTextAreaElement>>('field');
   private picker: Picker | undefined;
   protected readonly text = () => intervalText(this.period());
 
@@ -55,11 +66,12 @@ export class PeriodPicker implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.picker?.isShown()) setReachable(this.picker.ui.wrapper, false);
     this.picker?.destroy();
     this.picker = undefined;
   }
 
-  private setUp(element: HTMLInputElement): void {
+  private setUp(element: HTMLTextAreaElement): void {
     const period = this.period();
     this.picker = new create({
       element,
@@ -68,6 +80,8 @@ export class PeriodPicker implements OnDestroy {
       lang: 'pt-BR',
       format: 'DD/MM/YYYY',
       calendars: 1,
+      // Brazilian calendars start the week on Sunday.
+      firstDay: 0,
       grid: 1,
       autoApply: false,
       zIndex: 20,
@@ -78,6 +92,8 @@ export class PeriodPicker implements OnDestroy {
         nextMonth: '<span aria-hidden="true">›</span><span class="sr-only">Próximo mês</span>',
       },
       plugins: [RangePlugin, PresetPlugin, LockPlugin, KbdPlugin],
+      // The field itself opens the picker (keydown below): no button of the plugin beside it.
+      ...({ KbdPlugin: { html: '<span></span>' } } as object),
       RangePlugin: { startDate: new DateTime(period.start), endDate: new DateTime(period.end), delimiter: ' ⇔ ', tooltip: false },
       PresetPlugin: { customPreset: presetRanges(this.presets()), position: 'bottom' },
       LockPlugin: { minDate: this.earliest(), maxDate: this.latest() },
@@ -89,13 +105,33 @@ export class PeriodPicker implements OnDestroy {
           this.chosen.emit({ start: new Date(start.getTime()), end: new Date(end.getTime()) });
         });
         // The keyboard plugin numbers its stops from 1; document order is the order it means.
-        picker.on('view', () => {
+        picker.on('view', (e: CustomEvent<{ view: string; target: HTMLElement }>) => {
           for (const el of picker.ui.container.querySelectorAll<HTMLElement>('[tabindex]'))
             if (el.tabIndex > 0) el.tabIndex = 0;
+          // After the range plugin has marked the day.
+          if (e.detail.view === 'CalendarDay') queueMicrotask(() => describeDay(e.detail.target));
         });
+        picker.on('show', () => {
+          setReachable(picker.ui.wrapper, true);
+          queueMicrotask(() => focusInside(picker.ui.container));
+        });
+        picker.on('hide', () => {
+          const focusWasInside = picker.ui.wrapper.contains(document.activeElement) || document.activeElement === document.body;
+          setReachable(picker.ui.wrapper, false);
+          if (focusWasInside) element.focus();
+        });
+        picker.on('render', () => markDialog(picker.ui.container));
+        markDialog(picker.ui.container);
+        setReachable(picker.ui.wrapper, false);
       },
     });
     element.value = intervalText(period);
+  }
+
+  protected keydown(event: KeyboardEvent): void {
+    if (!opensPicker(event)) return;
+    event.preventDefault();
+    this.picker?.show();
   }
 
   private moveEarliest(earliest: Date, presets: PeriodPreset[]): void {

@@ -26,6 +26,8 @@ import {
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { chartAlternative } from './chart-texts';
 import { LegendEntry, toggleEntry } from './report-charts';
+import { reportTable } from './report-table';
+import { ChartTable } from '../../components/charts/chart-table';
 
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
@@ -46,6 +48,7 @@ Chart.register(
 @Component({
   selector: 'app-report-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChartTable],
   template: `
     <div class="canvas-box"><canvas #canvas role="img" [attr.aria-label]="alternative()"></canvas></div>
     <ul class="legend" aria-label="Legenda">
@@ -58,6 +61,7 @@ Chart.register(
         </li>
       }
     </ul>
+    <app-chart-table [table]="table()" />
   `,
   styles: `
     :host {
@@ -67,7 +71,11 @@ Chart.register(
     .canvas-box {
       position: relative;
       flex: 1 1 auto;
-      min-height: 0;
+      min-height: 40vh;
+    }
+    app-chart-table {
+      flex: none;
+      color: #fff;
     }
     .legend {
       display: flex;
@@ -115,6 +123,7 @@ export class ReportChart implements OnDestroy {
         .map((e) => e.figures),
     ),
   );
+  protected readonly table = computed(() => reportTable(this.label(), this.config().data, this.legend()));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart<'bar' | 'line', (number | null)[], string> | undefined;
 

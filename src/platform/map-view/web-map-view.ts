@@ -80,6 +80,7 @@ class WebMapView implements MapView {
       maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
+      keyboard: false,
       renderer: this.renderer,
     });
     if (tilesUrl) tileLayer(tilesUrl, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 }).addTo(this.map);
@@ -128,8 +129,9 @@ class WebMapView implements MapView {
       opacity: options.opacity,
       alt: options.label,
       title: options.label,
-      keyboard: true,
-      autoPanOnFocus: false,
+      // Out of the Tab order: the side menu offers every PIC to the keyboard, and a marker
+      // outside the map's frame would be tabbed to unseen.
+      keyboard: false,
     }).addTo(this.map);
     m.on('click', () => options.onTap());
     return {

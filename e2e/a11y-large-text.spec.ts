@@ -1,0 +1,106 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { home, openApp, shot, tabsScreen } from './support/app';
+import { cutTexts, doubleText } from './support/keyboard';
+
+// Text at 200 % at 360×640: every screen keeps all its text, reflowing, growing or scrolling.
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+async function quickAction(page: Page, label: 'Assertividade' | 'Relatório'): Promise<void> {
+  await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+  await tabsScreen(page).getByRole('button', { name: label }).click();
+}
+
+/** Doubles the text once the screen is drawn, and lists what is cut in each part asked about. */
+async function cutAtDoubleText(page: Page, parts: Locator[]): Promise<string[]> {
+  await doubleText(page);
+  // a frame for the layout to follow
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  return (await Promise.all(parts.map((p) => cutTexts(p)))).flat();
+}
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('text at 200 %', () => {
+  test('day cards, the day detail, the header and the tab bar keep all their text', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await home(page).locator('.card').nth(1).click();
+    await expect(home(page).locator('app-day-detail')).toBeVisible();
+    const cut = await cutAtDoubleText(page, [
+      home(page).locator('.days'),
+      home(page).locator('app-day-detail'),
+      tabsScreen(page).locator('ion-header'),
+      tabsScreen(page).locator('ion-tab-bar'),
+    ]);
+    await shot(page, 'home-200');
+    expect(cut).toEqual([]);
+    // No tab label sits under the quick actions' button, and every label stays inside the bar.
+    const fab = (await tabsScreen(page).locator('app-quick-actions button.main').boundingBox())!;
+    const bar = (await tabsScreen(page).locator('ion-tab-bar').boundingBox())!;
+    for (const label of await tabsScreen(page).locator('ion-tab-button ion-label').all()) {
+      const box = (await label.boundingBox())!;
+      expect(overlaps(box, fab), await label.innerText()).toBe(false);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height + 1);
+    }
+    // The detail's rain values stay inside the panel.
+    const panel = (await home(page).locator('app-day-detail').boundingBox())!;
+    for (const value of await home(page).locator('app-day-detail .value').all()) {
+      const box = (await value.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width);
+    }
+  });
+
+  test('the accuracy table scrolls sideways inside its card', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Assertividade');
+    const accuracy = page.locator('page-assertividade');
+    await expect(accuracy.locator('.categories')).toBeVisible();
+    const cut = await cutAtDoubleText(page, [accuracy.locator('ion-content')]);
+    await shot(page, 'accuracy-200');
+    expect(cut).toEqual([]);
+    const scroller = accuracy.getByRole('region', { name: 'Previsões por faixa de probabilidade' });
+    const { scrollWidth, clientWidth } = await scroller.evaluate((s) => ({ scrollWidth: s.scrollWidth, clientWidth: s.clientWidth }));
+    expect(scrollWidth).toBeGreaterThan(clientWidth);
+    await scroller.evaluate((s) => (s.scrollLeft = s.scrollWidth));
+    const frame = (await scroller.boundingBox())!;
+    const last = (await accuracy.locator('.categories thead th').last().boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
+  });
+
+  test('the report shows the whole period and the whole choices of its selects', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Relatório');
+    const report = page.locator('page-relatorio');
+    await expect(report.getByLabel('Período')).toHaveValue(/⇔/);
+    await expect(report.locator('.ng-value').first()).toBeVisible();
+    const cut = await cutAtDoubleText(page, [report.locator('.report-body')]);
+    await shot(page, 'report-200');
+    expect(cut).toEqual([]);
+    const field = await report.getByLabel('Período').evaluate((f) => ({
+      fits: f.scrollWidth <= f.clientWidth + 1 && f.scrollHeight <= f.clientHeight + 1,
+    }));
+    expect(field.fits).toBe(true);
+  });
+
+  test('the wind strips keep all their text, the cloud figures apart', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: 'Vento' }).click();
+    const wind = page.locator('page-vento');
+    await expect(wind.locator('app-wind-day-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    const windCut = await cutAtDoubleText(page, [wind.locator('.days'), wind.locator('.periods')]);
+    await shot(page, 'wind-200');
+    expect(windCut).toEqual([]);
+    const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
+    expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
+  });
+
+  test('the menu button is at least 44×44', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    const box = (await tabsScreen(page).getByRole('button', { name: 'Abrir menu' }).boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  });
+});
