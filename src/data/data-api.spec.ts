@@ -5,6 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AwsUtil } from '../auth/session/aws-util';
 import { CognitoUtil } from '../auth/session/cognito-util';
 import { SsoService } from '../auth/sso/sso-service';
+// loaded ahead: the client fetches it at the first "Token Expired!", which a busy machine makes slow
+import '../auth/session/session-renewal';
 import { environment } from '../environments/environment';
 import { createPlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { DataApi, INVALID_ANSWER, REQUEST_LIMIT_MS } from './data-api';
