@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AlertService } from '../common/alert-service';
+import { inIdleSteps } from '../common/idle-steps';
 import { nextPaint } from '../common/next-paint';
 import { AuthServices } from './auth-services';
 
@@ -21,8 +22,8 @@ export class FirstScreen {
     this.painting = true;
     void nextPaint().then(() => {
       this.shown.set(true);
-      this.alerts.preload();
-      this.auth.preload();
+      // one at a time in idle periods: each is a long evaluation (the user pool library above all)
+      void inIdleSteps([() => this.alerts.preload(), () => this.auth.preload()]);
     });
   }
 }

@@ -5,6 +5,7 @@ import { SESSION_ENDED_TITLE, SESSION_EXPIRED } from '../auth/session/session-me
 import { mayRestoreSession } from '../auth/session/stored-session';
 import { AlertService } from '../common/alert-service';
 import { nextPaint } from '../common/next-paint';
+import { SideMenu } from '../common/side-menu';
 import { NotificationService } from '../data/notification-service';
 import { environment } from '../environments/environment';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
@@ -41,6 +42,7 @@ export class StartUp {
   private readonly firstScreen = inject(FirstScreen);
   private readonly strings = inject(STRING_STORE);
   private readonly alerts = inject(AlertService);
+  private readonly sideMenu = inject(SideMenu);
 
   firstOpenTimeout?: ReturnType<typeof setTimeout>;
   /** When the app last went to the background; at start, when the platform became ready. */
@@ -73,7 +75,9 @@ export class StartUp {
   }
 
   private async preloadIfSignedIn(): Promise<void> {
-    if (await this.store.get(COGNITO_USER_DATA).catch(() => null)) this.signedInScreens.preload();
+    if (!(await this.store.get(COGNITO_USER_DATA).catch(() => null))) return;
+    this.signedInScreens.preload();
+    this.sideMenu.makeAhead();
   }
 
   private async firstOpen(): Promise<void> {
