@@ -24,7 +24,14 @@ function downhillOnly(folder) {
     ? [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: `src/${folder} imports only the folders below it: ${LAYERS.slice(LAYERS.indexOf(folder) + 1).join(', ')}.` }]
     : [];
   if (folder !== 'platform') patterns.push(capacitorPattern);
-  return { files: [`src/${folder}/**/*.ts`], rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns }] } };
+  const rule = (extra) => ({ 'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [...patterns, ...extra] }] });
+  if (folder !== 'pages') return [{ files: [`src/${folder}/**/*.ts`], rules: rule([]) }];
+  // One screen's folder imports nothing of another's: what two screens share goes down a layer.
+  const otherScreen = { regex: '^\\.\\./[^./][^/]*/', message: 'A screen folder imports no other screen folder: move what they share to components, data or common.' };
+  return [
+    { files: ['src/pages/*.ts'], rules: rule([]) },
+    { files: ['src/pages/*/**/*.ts'], rules: rule([otherScreen]) },
+  ];
 }
 
 module.exports = tseslint.config(
@@ -49,7 +56,7 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
-  ...LAYERS.map(downhillOnly),
+  ...LAYERS.flatMap(downhillOnly),
   {
     files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'native-config/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },

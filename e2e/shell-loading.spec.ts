@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { alertBox, expectAlert, picName, shot, signInFromStart, tapAlertButton } from './support/app';
+import { alertBox, alertTitled, closeAlert, expectAlert, picName, shot, signInFromStart, tapAlertButton } from './support/app';
 import { injectFault, shiftClock } from './support/stack';
 
 const UNAUTHORIZED = 'Ocorreu um erro ao consultar os dados, faça o login e tente novamente.';
@@ -78,15 +78,19 @@ test.describe('loading screen', () => {
     // The server sees every token as expired while the phone still holds it valid; a password
     // user has no single-sign-on keys to renew with.
     await shiftClock(48 * 3600);
-    // The outlines' check beside it fails the same way, and first: it must not end the session
-    // before the loading screen has renewed and asked again itself.
+    // The outlines' check beside it fails the same way, and first: the two share one renewal, and
+    // the client refused after the session ended is not asked again.
     await page.route('**/client', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
     await signInFromStart(page, 'demo@velta.dev');
     await expect(page.locator('page-tutorial')).toBeVisible({ timeout: 20_000 });
-    expect(requests()).toBe(2);
+    expect(requests()).toBe(1);
+    // a token renewed a moment ago and still refused: the phone's date and time are named
+    const told = alertTitled(page, 'Sessão encerrada');
+    await expect(told).toContainText('Verifique se a data e a hora do celular estão corretas');
+    await closeAlert(told);
     await shiftClock(0);
     await page.getByRole('button', { name: 'Pular' }).click();
     await expect(page.locator('page-welcome')).toBeVisible();

@@ -24,7 +24,3 @@ export function ignoredByGit(path: string): boolean {
     return false;
   }
 }
-
-/** What git holds under a folder. */
-export const trackedFiles = (folder: string): string[] =>
-  execFileSync('git', ['ls-files', folder], { cwd: repoRoot, encoding: 'utf8' }).split('\n').filter(Boolean);

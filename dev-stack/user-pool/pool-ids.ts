@@ -1,5 +1,4 @@
 export const poolId = 'us-east-1_VeltaDev1';
 export const appClientId = 'veltaagrodevclient0000001';
-export const region = 'us-east-1';
 /** cognito-local answers every verification code request with this code. */
 export const verificationCode = '123456';

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -40,10 +39,7 @@ describe('AppRoot', () => {
         ...providePlatformFakes(fakes),
         {
           provide: StartUp,
-          useValue: {
-            onReady: () => steps.push('startUp'),
-            firstScreenShown: signal(false),
-          },
+          useValue: { onReady: () => steps.push('startUp') },
         },
         { provide: LoadingRoot, useValue: loadingRoot },
         { provide: MenuController, useValue: { close: async () => true } },

@@ -32,6 +32,7 @@ import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
 import { SideMenu } from '../common/side-menu';
 import { filterPics, firstName } from './shell-rules';
+import { FirstScreen } from './first-screen';
 import { StartUp } from './start-up';
 import { TabBarShown } from './tabs/tab-bar-shown';
 import { registerShellIcons } from './tabs/tab-icons';
@@ -96,7 +97,7 @@ export class AppRoot implements OnInit {
   readonly isAtualizarDados = signal(false);
   protected readonly filterFrom = FILTER_FROM;
   /** The menu's code comes after the first screen; its inside, a row per PIC, once the tab bar is painted. */
-  protected readonly menuCodeWanted = this.startUp.firstScreenShown;
+  protected readonly menuCodeWanted = inject(FirstScreen).shown;
   private readonly menuOpening = signal(false);
   protected readonly menuWanted = computed(() => this.tabBarShown.painted() || this.menuOpening());
 

@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
+import { Clock } from '../common/clock';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { APP_CONTROL } from '../platform/shell/shell';
 import { RELOAD_MARKS } from './loading/reload-guard';
@@ -28,6 +29,7 @@ export class AppUpdates {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly marks = inject(RELOAD_MARKS);
   private readonly injector = inject(Injector);
+  private readonly clock = inject(Clock);
   private offering = false;
 
   watch(): void {
@@ -43,7 +45,7 @@ export class AppUpdates {
   }
 
   /** Once after a reload made for a lost version, the user is told why the app started over. */
-  private async explainReload(now = Date.now()): Promise<void> {
+  private async explainReload(now = this.clock.nowMs()): Promise<void> {
     const [at, told] = (this.marks.getItem(KEY) ?? '').split(':');
     if (!reloadedJustNow(Number(at), now) || told) return;
     this.marks.setItem(KEY, `${at}:told`);
@@ -68,7 +70,7 @@ export class AppUpdates {
    * The message comes after the reload: the open version cannot even load the toast's code any
    * more. Lost again right after that reload, the user is asked instead.
    */
-  private async recover(now = Date.now()): Promise<void> {
+  private async recover(now = this.clock.nowMs()): Promise<void> {
     const reloadedAt = Number((this.marks.getItem(KEY) ?? '').split(':')[0]);
     if (reloadedJustNow(reloadedAt, now)) {
       const chosen = await this.notice(CANNOT_LOAD_VERSION, [{ text: 'Recarregar', role: 'update' }]);

@@ -8,12 +8,15 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
+import { SESSION_ENDED_TITLE, SESSION_EXPIRED } from '../auth/session/session-messages';
 import { SideMenu } from '../common/side-menu';
+import { FirstScreen } from './first-screen';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
 describe('StartUp', () => {
   let fakes: PlatformFakes;
   let startUp: StartUp;
+  let firstScreen: FirstScreen;
   const nav = {
     navigateRoot: vi.fn(async (..._a: unknown[]) => true),
     navigateForward: vi.fn(async (..._a: unknown[]) => true),
@@ -24,7 +27,8 @@ describe('StartUp', () => {
   const notifications = { start: vi.fn(async () => undefined) };
   const screens = { preload: vi.fn() };
   const authPreload = vi.fn();
-  const alerts = { preload: vi.fn() };
+  const alerts = { preload: vi.fn(), alert: vi.fn(async (..._a: unknown[]) => undefined) };
+  let poolRefused = false;
   let poolUser: object | null = null;
   const POOL_USER_KEY = `CognitoIdentityServiceProvider.${environment.appClientId}.LastAuthUser`;
   /** A user pool session left by an earlier run (valid or not: the check decides). */
@@ -34,6 +38,7 @@ describe('StartUp', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
     vi.clearAllMocks();
     poolUser = { name: 'ana' };
+    poolRefused = false;
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +49,7 @@ describe('StartUp', () => {
           useValue: {
             aws: async () => aws,
             sso: async () => sso,
-            cognito: async () => ({ getCurrentUser: () => poolUser }),
+            cognito: async () => ({ getCurrentUser: () => poolUser, sessionRefused: () => poolRefused }),
             preload: authPreload,
           },
         },
@@ -55,6 +60,7 @@ describe('StartUp', () => {
       ],
     });
     startUp = TestBed.inject(StartUp);
+    firstScreen = TestBed.inject(FirstScreen);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -80,7 +86,7 @@ describe('StartUp', () => {
     expect(screens.preload).toHaveBeenCalled();
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
-    expect(startUp.firstScreenShown()).toBe(false);
+    expect(firstScreen.shown()).toBe(false);
     // the side menu is made during the wait, but only the loading screen enables it
     expect(TestBed.inject(SideMenu).made()).toBe(true);
     expect(TestBed.inject(SideMenu).enabled()).toBe(false);
@@ -92,11 +98,11 @@ describe('StartUp', () => {
     );
     await vi.advanceTimersByTimeAsync(20);
     // the screen shown tells when it has been entered (the loading screen is passed through)
-    expect(startUp.firstScreenShown()).toBe(false);
-    startUp.screenShown();
+    expect(firstScreen.shown()).toBe(false);
+    firstScreen.screenShown();
     // after the paint, one idle period each
     await vi.advanceTimersByTimeAsync(200);
-    expect(startUp.firstScreenShown()).toBe(true);
+    expect(firstScreen.shown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
@@ -130,14 +136,29 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
     // the tutorial entered
-    startUp.screenShown();
+    firstScreen.screenShown();
     // after the paint, one idle period each
     await vi.advanceTimersByTimeAsync(200);
-    expect(startUp.firstScreenShown()).toBe(true);
+    expect(firstScreen.shown()).toBe(true);
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
+  });
+
+  it.each([
+    // the pool refused the renewal, or could not be reached
+    [true, [[SESSION_ENDED_TITLE, SESSION_EXPIRED]]],
+    [false, []],
+  ])('a stored session renewed neither way, refused by the pool %s: the tutorial, told why', async (refused, told) => {
+    fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Ana', token: 'expired' });
+    storePoolUser();
+    poolRefused = refused;
+    sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
+    startUp.onReady();
+    await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS + 20);
+    expect(roots()).toEqual([SCREENS.tutorial]);
+    expect(alerts.alert.mock.calls).toEqual(told);
   });
 
   it('without a stored session, leaves the signed-in screens to the tutorial', async () => {
@@ -165,7 +186,7 @@ describe('StartUp', () => {
       await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS * 3);
       expect(aws.initAwsService).not.toHaveBeenCalled();
       expect(roots()).toEqual([]);
-      expect(startUp.firstScreenShown()).toBe(true);
+      expect(firstScreen.shown()).toBe(true);
     },
   );
 

@@ -1,9 +1,9 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/session/cognito-user-data';
+import { SESSION_ENDED_TITLE, SESSION_EXPIRED } from '../auth/session/session-messages';
 import { mayRestoreSession } from '../auth/session/stored-session';
 import { AlertService } from '../common/alert-service';
-import { inIdleSteps } from '../common/idle-steps';
 import { nextPaint } from '../common/next-paint';
 import { SideMenu } from '../common/side-menu';
 import { NotificationService } from '../data/notification-service';
@@ -14,10 +14,12 @@ import { RECORD_STORE } from '../platform/record-store/record-store';
 import { ORIENTATION_LOCK, SPLASH_SCREEN } from '../platform/shell/shell';
 import { STRING_STORE } from '../platform/string-store/string-store';
 import { AuthServices } from './auth-services';
+import { FirstScreen } from './first-screen';
 import { LoadingRoot } from './loading/loading-root';
 import { SCREENS } from '../common/screen-paths';
 import { pausedTooLong } from './shell-rules';
 import { SignedInScreens } from './signed-in-screens';
+import { Clock } from '../common/clock';
 
 export const FIRST_OPEN_MS = 1000;
 
@@ -36,6 +38,8 @@ export class StartUp {
   private readonly nav = inject(NavController);
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly signedInScreens = inject(SignedInScreens);
+  private readonly clock = inject(Clock);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly strings = inject(STRING_STORE);
   private readonly alerts = inject(AlertService);
   private readonly sideMenu = inject(SideMenu);
@@ -45,18 +49,15 @@ export class StartUp {
   private pauseTime = 0;
   /** The first screen start-up chose, once it has. */
   rootPage: string | null = null;
-  /** True once a screen the user works with has been painted: what only later ones need can load then. */
-  readonly firstScreenShown = signal(false);
   /** Whether anything stored could sign the user in; read once the platform is ready. */
   private maySignIn = true;
-  private painting = false;
 
   /** Runs once the platform is ready. */
   onReady(): void {
     void this.orientation.lockPortrait().catch(() => undefined);
     void this.notifications.start();
-    this.pauseTime = Date.now();
-    this.lifecycle.pause.subscribe(() => (this.pauseTime = Date.now()));
+    this.pauseTime = this.clock.nowMs();
+    this.lifecycle.pause.subscribe(() => (this.pauseTime = this.clock.nowMs()));
     this.lifecycle.resume.subscribe(() => void this.onResume());
     this.firstOpenTimeout = setTimeout(() => {
       this.firstOpenTimeout = undefined;
@@ -97,7 +98,12 @@ export class StartUp {
     } catch {
       // The expired session's user record must not count as a signed-in user later (resume).
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
-      return this.setRoot(SCREENS.tutorial);
+      await this.setRoot(SCREENS.tutorial);
+      // Said only when the pool refused it: a start without a connection is no expiry.
+      if ((await this.auth.cognito().catch(() => null))?.sessionRefused()) {
+        void this.alerts.alert(SESSION_ENDED_TITLE, SESSION_EXPIRED).catch(() => undefined);
+      }
+      return;
     }
     return this.setRoot(SCREENS.loading);
   }
@@ -111,23 +117,9 @@ export class StartUp {
     await this.nav.navigateRoot(screen, loading ? { animated: false } : { animationDirection: 'forward' });
   }
 
-  /**
-   * A screen the user works with has been shown (the tutorial and the tab bar call it once they
-   * have been entered): what none of them needs at first loads once it is painted, out of the
-   * way of its rendering.
-   */
-  screenShown(): void {
-    if (this.painting) return;
-    this.painting = true;
-    void nextPaint().then(() => {
-      this.firstScreenShown.set(true);
-      // one at a time in idle periods: each is a long evaluation (the user pool library above all)
-      void inIdleSteps([() => this.alerts.preload(), () => this.auth.preload()]);
-    });
-  }
 
   private async onResume(): Promise<void> {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     if (!pausedTooLong(this.pauseTime, now, environment.resumeLimitSeconds)) return;
     if (await this.signedIn()) await this.loadingRoot.open();
   }
@@ -143,7 +135,7 @@ export class StartUp {
   private openLink(link: DeepLink): void {
     const screen = LINK_SCREENS[link.path];
     if (!screen) return;
-    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.screenShown());
+    void this.nav.navigateForward(screen, { queryParams: link.query }).finally(() => this.firstScreen.screenShown());
     void this.splash.hide().catch(() => undefined);
     // Only a timer that has not fired yet is cancelled: a start already under way goes on.
     clearTimeout(this.firstOpenTimeout);

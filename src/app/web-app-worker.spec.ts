@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable } from 'rxjs';
-import { StartUp } from './start-up';
+import { FirstScreen } from './first-screen';
 import { AFTER_FIRST_SCREEN_MS, provideWebAppWorker, REGISTER_LATEST_MS } from './web-app-worker';
 
 describe('provideWebAppWorker', () => {
@@ -11,7 +11,7 @@ describe('provideWebAppWorker', () => {
   function options(enabled?: boolean): SwRegistrationOptions {
     firstScreenShown.set(false);
     TestBed.configureTestingModule({
-      providers: [provideWebAppWorker(enabled), { provide: StartUp, useValue: { firstScreenShown } }],
+      providers: [provideWebAppWorker(enabled), { provide: FirstScreen, useValue: { shown: firstScreenShown } }],
     });
     return TestBed.inject(SwRegistrationOptions);
   }

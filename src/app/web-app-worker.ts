@@ -3,7 +3,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { delay, filter, first, race, switchMap, timer } from 'rxjs';
 import { runsAsPhoneApp } from '../platform/shell/phone-app';
-import { StartUp } from './start-up';
+import { FirstScreen } from './first-screen';
 
 /** After the first screen, the user's first requests (sign-in, the client record) go first. */
 export const AFTER_FIRST_SCREEN_MS = 5_000;
@@ -22,7 +22,7 @@ export function provideWebAppWorker(enabled = !isDevMode() && !runsAsPhoneApp())
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
-        const shown = toObservable(inject(StartUp).firstScreenShown);
+        const shown = toObservable(inject(FirstScreen).shown);
         const app = inject(ApplicationRef);
         return {
           enabled,

@@ -124,11 +124,15 @@ export class AlertService {
     }
   }
 
-  /** Shows an indicator until the returned function is called. */
-  async showLoading(message: string): Promise<() => Promise<void>> {
+  /**
+   * Shows an indicator until the returned function is called. A `passive` one lets taps and
+   * swipes through to the screen beneath (a screen's timed "Carregando...").
+   */
+  async showLoading(message: string, options: { passive?: boolean } = {}): Promise<() => Promise<void>> {
     announce(message);
     const giveFocusBack = rememberFocus();
-    const loading = await (await this.loadingController()).create({ message, cssClass: 'velta-loading' });
+    const cssClass = options.passive ? ['velta-loading', 'velta-loading-passive'] : 'velta-loading';
+    const loading = await (await this.loadingController()).create({ message, cssClass });
     await loading.present();
     return async () => {
       await loading.dismiss();

@@ -161,14 +161,6 @@ describe('transformData', () => {
     expect(record.shortTermForecasts![0].isToday).toBe(true);
     expect(() => transformData({ longTermForecastArea: [] }, REF)).not.toThrow();
   });
-
-  it('takes today as the reference day when none is given', () => {
-    const today = new Date();
-    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    const record = pic([forecast(text)]);
-    transformData(record);
-    expect(record.shortTermForecasts![0].isToday).toBe(true);
-  });
 });
 
 describe('transformData on what a server should not send', () => {

@@ -1,4 +1,4 @@
-import { isSameDay, startOfToday } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { DailyForecast, PicRecord } from './client-model';
 
 /** The app shows at most this many days of daily forecast. */
@@ -38,7 +38,7 @@ export function leaveOutUnreadableDays(pic: Partial<PicRecord>): void {
  * drops null entries, keeps the first 11 days, turns day and month texts into local dates
  * and derives `showFrost`, `isToday` and `showRainedAlert` of each day. Idempotent.
  */
-export function transformData(pic: Partial<PicRecord>, referenceDay: Date = startOfToday()): void {
+export function transformData(pic: Partial<PicRecord>, referenceDay: Date): void {
   const days = pic.shortTermForecasts;
   if (Array.isArray(days)) {
     dropNonEntries(days);

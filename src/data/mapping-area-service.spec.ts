@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { SessionRenewal } from '../auth/session/session-renewal';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { DataApi, LastModifiedAnswer } from './data-api';
 import {
@@ -33,7 +32,6 @@ describe('MappingAreaService', () => {
       providers: [
         ...providePlatformFakes(fakes),
         { provide: DataApi, useValue: api },
-        { provide: SessionRenewal, useValue: { runBeside: <T>(request: () => Promise<T>) => request() } },
       ],
     });
   });

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionRenewal } from '../auth/session/session-renewal';
 import { RECORD_STORE } from '../platform/record-store/record-store';
 import { STRING_STORE } from '../platform/string-store/string-store';
 import { DataApi } from './data-api';
@@ -26,7 +25,6 @@ export interface MappingAreasResult {
 @Injectable({ providedIn: 'root' })
 export class MappingAreaService {
   private readonly api = inject(DataApi);
-  private readonly renewal = inject(SessionRenewal);
   private readonly records = inject(RECORD_STORE);
   private readonly strings = inject(STRING_STORE);
 
@@ -37,7 +35,7 @@ export class MappingAreaService {
   async getMappingAreas(downloadAfter?: Promise<unknown>): Promise<MappingAreasResult> {
     const storedLastModified = readStringEntry(this.strings.getItem(LAST_MODIFIED_KEY));
     const storedClientIds = readStringEntry(this.strings.getItem(LAST_CLIENT_IDS_KEY));
-    const check = await this.renewal.runBeside(() => this.api.getMappingAreasLastModified());
+    const check = await this.api.getMappingAreasLastModified();
     const result = (
       areas: () => Promise<MappingArea[]>,
       polygons: MappingAreaPolygon[],
@@ -55,7 +53,7 @@ export class MappingAreaService {
     }
 
     await downloadAfter;
-    const areas = await this.renewal.runBeside(() => this.api.getMappingAreas<MappingArea[]>());
+    const areas = await this.api.getMappingAreas<MappingArea[]>();
     const polygons = mappingAreaPolygons(areas);
     // The texts first: a cache entry lost to an interrupted write is caught above and downloaded again.
     this.strings.setItem(LAST_MODIFIED_KEY, String(check.lastModified));

@@ -1,9 +1,11 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { startOfDay } from 'date-fns';
 import { Observable } from 'rxjs';
+import { Clock } from '../common/clock';
 import { RECORD_STORE } from '../platform/record-store/record-store';
 import { readClientAnswer } from './client-answer';
 import { ClientRecord, PicRecord } from './client-model';
-import { DataApi, RequestRefused } from './data-api';
+import { DataApi, RequestRefused, Wanted } from './data-api';
 import { LatestValue } from './latest-value';
 import { sortByFoldedName } from './name-folding';
 
@@ -27,6 +29,7 @@ const MIME = { csv: 'text/csv', xls: 'application/vnd.ms-excel' } as const;
 export class PicService {
   private readonly store = inject(RECORD_STORE);
   private readonly api = inject(DataApi);
+  private readonly clock = inject(Clock);
 
   private readonly picSelecionado$ = new LatestValue<PicRecord>();
   private readonly picLista$ = new LatestValue<PicRecord[]>();
@@ -59,6 +62,12 @@ export class PicService {
   markSemConexao(pic: PicRecord): void {
     pic.semConexao = true;
     if (pic === this.selected()) this.selectedSemConexao.set(true);
+  }
+
+  /** A screen has fetched the PIC's data again: its notice goes. */
+  clearSemConexao(pic: PicRecord): void {
+    pic.semConexao = false;
+    if (pic === this.selected()) this.selectedSemConexao.set(false);
   }
 
   setSemConexaoTabs(offline: boolean): void {
@@ -138,9 +147,7 @@ export class PicService {
   }
 
   setUpdateDate(date?: Date): void {
-    const day = new Date(date ?? Date.now());
-    day.setHours(0, 0, 0, 0);
-    this.lastUpdate.next(day);
+    this.lastUpdate.next(date ? startOfDay(date) : this.clock.today());
   }
 
   setPicCalendario(key: string, value: unknown): void {
@@ -156,8 +163,14 @@ export class PicService {
     return this.store.get<T>(key);
   }
 
-  getPICsData<T = unknown>(ids: number | number[], start: string, end: string, unit: string): Promise<T> {
-    return this.api.getReadings<T>(ids, start, end, unit);
+  getPICsData<T = unknown>(
+    ids: number | number[],
+    start: string,
+    end: string,
+    unit: string,
+    wanted?: Wanted,
+  ): Promise<T> {
+    return this.api.getReadings<T>(ids, start, end, unit, wanted);
   }
 
   async exportData(ids: number | number[], start: string, end: string, format: string): Promise<ExportedFile> {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionRenewal } from '../auth/session/session-renewal';
 import { REPORT_FILES } from '../platform/report-files/report-files';
 import { FakeReportFiles } from '../testing/platform-fakes';
 import { RequestRefused } from './data-api';
@@ -27,7 +26,6 @@ describe('ReportDownloadService', () => {
       providers: [
         { provide: REPORT_FILES, useValue: files },
         { provide: PicService, useValue: { exportData } },
-        { provide: SessionRenewal, useValue: { run: <R>(request: () => Promise<R>) => request() } },
       ],
     });
   });

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { SessionRenewal } from '../auth/session/session-renewal';
 import { environment } from '../environments/environment';
 import { REPORT_FILES } from '../platform/report-files/report-files';
 import { PicService } from './pic-service';
+import { Clock } from '../common/clock';
 
 export interface SavedReport {
   fullPathToFile: string;
@@ -27,7 +27,7 @@ export const reportFileName = (epochMs: number, format: string): string => `expo
 export class ReportDownloadService {
   private readonly pics = inject(PicService);
   private readonly files = inject(REPORT_FILES);
-  private readonly renewal = inject(SessionRenewal);
+  private readonly clock = inject(Clock);
   private readonly folder = environment.reportFolder;
 
   async downloadReport(ids: number[], start: string, end: string, format: string): Promise<SavedReport> {
@@ -35,9 +35,9 @@ export class ReportDownloadService {
       this.files.folderExists(this.folder).catch(() => this.files.createFolder(this.folder)),
     );
     const file = await this.step(EXPORT_FAILED, () =>
-      this.renewal.run(() => this.pics.exportData(ids, start, end, format)),
+      this.pics.exportData(ids, start, end, format),
     );
-    const name = reportFileName(Date.now(), format);
+    const name = reportFileName(this.clock.nowMs(), format);
     const fullPathToFile = await this.step(WRITE_FAILED, () => this.files.write(this.folder, name, file.data));
     return { fullPathToFile, open: () => this.files.open(fullPathToFile, file.mimeType) };
   }

@@ -7,13 +7,11 @@ import {
   hoursOfDay,
   indexByValue,
   isDavis,
-  longDate,
   PeriodEntry,
   readingsQuery,
   readStationReadings,
   SensorFamily,
   sensorHasData,
-  shortDate,
   stepValue,
   StationReadings,
 } from './station-readings';
@@ -68,7 +66,6 @@ describe('readings request', () => {
 
   it('writes dates as the wall clock, whatever zone the machine is in', () => {
     const d = new Date(2026, 0, 5, 7, 3, 9);
-    expect([shortDate(d), longDate(d)]).toEqual(['2026-01-05', '2026-01-05T07:03:09']);
     expect([stepValue(d, 'HOURS'), stepValue(d, 'DAYS'), stepValue(d, 'MONTHS')]).toEqual([
       '2026-01-05T07:03',
       '2026-01-05',

@@ -1,3 +1,4 @@
+import { dayText, hourOfDayText, minuteText, monthText } from '../common/date-text';
 /**
  * The station readings as the data API sends them: one entry per PIC, each a tree of periods
  * (months → days → hours → minute intervals). Any field may be missing or null; the walks below
@@ -54,21 +55,11 @@ export function readingsQuery(
   return unit === undefined ? query : `${query}&unit=${unit}`;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-const monthText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-const hourText = (d: Date): string => `${shortDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}`;
-
-/** The phone's wall-clock day, "YYYY-MM-DD". */
-export const shortDate = (d: Date): string => `${monthText(d)}-${two(d.getDate())}`;
-
-/** The phone's wall-clock time without offset, "YYYY-MM-DDTHH:mm:ss". */
-export const longDate = (d: Date): string => `${hourText(d)}:${two(d.getSeconds())}`;
-
 /** The `value` of the period starting at `d` at the given grain. */
 export function stepValue(d: Date, unit: 'HOURS' | 'DAYS' | 'MONTHS'): string {
   if (unit === 'MONTHS') return monthText(d);
-  if (unit === 'DAYS') return shortDate(d);
-  return hourText(d);
+  if (unit === 'DAYS') return dayText(d);
+  return minuteText(d);
 }
 
 function indexed(entries: PeriodEntry[]): Map<string, PeriodEntry> {
@@ -91,8 +82,7 @@ export const dayHours = (day: PeriodEntry): Map<string, PeriodEntry> => indexed(
 /** The 24 hours of the day `date`, each looked up by its "YYYY-MM-DDTHH:mm" text. */
 export function hoursOfDay(day: PeriodEntry, date: Date): (PeriodEntry | undefined)[] {
   const hours = dayHours(day);
-  const prefix = shortDate(date);
-  return Array.from({ length: 24 }, (_, h) => hours.get(`${prefix}T${two(h)}:00`));
+  return Array.from({ length: 24 }, (_, h) => hours.get(hourOfDayText(date, h)));
 }
 
 const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2}T[0-2]\d:[0-5]\d$/;

@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
+import { Clock } from '../common/clock';
 import { PicRecord } from '../data/client-model';
 import { transformData } from '../data/forecast-preparation';
 
@@ -10,10 +11,11 @@ export const picPlaceholder = (): Partial<PicRecord> => ({ longTermForecastArea:
  * preparing the same record again gives the same result, so setting it again needs no redraw.
  */
 export abstract class ForecastPageBase {
+  protected readonly clock = inject(Clock);
   readonly picSelecionado = signal<Partial<PicRecord>>(picPlaceholder());
 
   /** Prepares the selected PIC for display, in place (see `transformData` of forecast-preparation). */
-  transformData(referenceDay?: Date): void {
+  transformData(referenceDay: Date = this.clock.today()): void {
     transformData(this.picSelecionado(), referenceDay);
   }
 }

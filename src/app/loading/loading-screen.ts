@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal 
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
-import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { UserSignOut } from '../../auth/session/user-sign-out';
 import { AlertButton, AlertService } from '../../common/alert-service';
 import { escapeHtml } from '../../common/escape-html';
@@ -52,7 +52,6 @@ export const LOADING_ALERTS = 'page-loading';
 export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly connectivity = inject(ConnectivityService);
   private readonly api = inject(DataApi);
-  private readonly renewal = inject(SessionRenewal);
   private readonly picService = inject(PicService);
   private readonly mappingAreas = inject(MappingAreaService);
   private readonly userSignOut = inject(UserSignOut);
@@ -110,10 +109,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   private async loadClient(): Promise<boolean> {
     let client: ClientRecord;
     try {
-      client = await this.renewal.run(
-        () => this.api.getClient(),
-        () => !this.destroyed,
-      );
+      client = await this.api.getClient(() => !this.destroyed);
     } catch (failure) {
       if (!this.destroyed && !(failure instanceof SessionEnded)) await this.onFailure(failure);
       return false;

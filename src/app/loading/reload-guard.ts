@@ -1,4 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Clock } from '../../common/clock';
 
 type Marks = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -19,18 +20,19 @@ export const RIGHT_AFTER_RELOAD_MS = 30_000;
 @Injectable({ providedIn: 'root' })
 export class ReloadGuard {
   private readonly marks = inject(RELOAD_MARKS);
+  private readonly clock = inject(Clock);
 
   /**
    * True when this denial comes right after a reload made for a denial, with no successful load
    * between. A denial later in the session is a new one and may reload again.
    */
-  deniedAgain(now = Date.now()): boolean {
+  deniedAgain(now = this.clock.nowMs()): boolean {
     const markedAt = Number(this.marks.getItem(KEY));
     return markedAt > 0 && now >= markedAt && now - markedAt <= RIGHT_AFTER_RELOAD_MS;
   }
 
   markReload(): void {
-    this.marks.setItem(KEY, String(Date.now()));
+    this.marks.setItem(KEY, String(this.clock.nowMs()));
   }
 
   clear(): void {

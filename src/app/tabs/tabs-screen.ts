@@ -24,13 +24,14 @@ import { PicService } from '../../data/pic-service';
 import { ConnectivityService } from '../connectivity-service';
 import { isStale } from '../shell-rules';
 import { QuickActions } from './quick-actions';
-import { StartUp } from '../start-up';
+import { FirstScreen } from '../first-screen';
 import { TabBarShown } from './tab-bar-shown';
 import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { registerShellIcons } from './tab-icons';
 import { tabAfterChange, tabAt, visibleSlots } from './tab-layout';
+import { Clock } from '../../common/clock';
 
 const PLACEHOLDER: PicRecord = { picId: 0, name: '', visible: true, onlyMonitoring: false };
 
@@ -56,7 +57,8 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private readonly picService = inject(PicService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly notifications = inject(NotificationService);
-  private readonly startUp = inject(StartUp);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly clock = inject(Clock);
   private readonly tabBarShown = inject(TabBarShown);
   private readonly layout = inject(TabBarLayout);
   private readonly tabs = viewChild.required(IonTabs);
@@ -89,7 +91,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
   ionViewDidEnter(): void {
     this.markEntered();
     this.notifications.register();
-    this.startUp.screenShown();
+    this.firstScreen.screenShown();
   }
 
   ngOnDestroy(): void {
@@ -119,7 +121,7 @@ export class TabsScreen implements ViewWillEnter, ViewDidEnter, OnDestroy {
     );
     this.subscription.add(
       this.picService.getUpdateDate().subscribe((day) => {
-        if (isStale(day, Date.now())) this.picService.setSemConexaoTabs(true);
+        if (isStale(day, this.clock.nowMs())) this.picService.setSemConexaoTabs(true);
       }),
     );
   }

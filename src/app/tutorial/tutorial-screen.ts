@@ -9,7 +9,7 @@ import { STATUS_BAR } from '../../platform/shell/shell';
 import { SCREENS } from '../../common/screen-paths';
 import { SideMenu } from '../../common/side-menu';
 import { SignedInScreens } from '../signed-in-screens';
-import { StartUp } from '../start-up';
+import { FirstScreen } from '../first-screen';
 import { slideAt } from './slide-index';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
@@ -25,7 +25,7 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly sideMenu = inject(SideMenu);
   private readonly signedInScreens = inject(SignedInScreens);
-  private readonly startUp = inject(StartUp);
+  private readonly firstScreen = inject(FirstScreen);
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly showSkip = signal(true);
   /** The slide shown, or being moved to; its dot is the highlighted one. */
@@ -40,7 +40,7 @@ export class TutorialScreen implements ViewDidEnter {
   ionViewDidEnter(): void {
     this.sideMenu.enable(false);
     // while the tutorial and the sign-in are read: not in the way of this first screen
-    this.startUp.screenShown();
+    this.firstScreen.screenShown();
     this.signedInScreens.preload();
   }
 

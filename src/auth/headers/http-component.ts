@@ -2,6 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { RECORD_STORE } from '../../platform/record-store/record-store';
+import { Clock } from '../../common/clock';
 
 export interface RequestOptions {
   headers: HttpHeaders;
@@ -33,10 +34,11 @@ export class NoStoredToken extends Error {
 @Injectable({ providedIn: 'root' })
 export class HttpComponent {
   private readonly store = inject(RECORD_STORE);
+  private readonly clock = inject(Clock);
 
   /** Waits, in steps of 200 ms, until a token is stored; fails with `NoStoredToken` after the wait limit. */
   async getHeader(asBytes = false): Promise<RequestOptions> {
-    const giveUpAt = Date.now() + environment.tokenWaitLimitMs;
+    const giveUpAt = this.clock.nowMs() + environment.tokenWaitLimitMs;
     for (;;) {
       // a failed read counts as nothing stored yet
       const data = await this.store.get<CognitoUserData>('cognitoUserData').catch(() => null);
@@ -48,7 +50,7 @@ export class HttpComponent {
         });
         return asBytes ? { headers, responseType: 'arraybuffer' } : { headers };
       }
-      if (Date.now() >= giveUpAt) throw new NoStoredToken();
+      if (this.clock.nowMs() >= giveUpAt) throw new NoStoredToken();
       await new Promise((resolve) => setTimeout(resolve, TOKEN_WAIT_MS));
     }
   }

@@ -86,24 +86,38 @@ describe('session check', () => {
   });
 
   it.each([
-    ['the refresh token is refused', () => poolError('NotAuthorizedException', 'Refresh Token has expired')],
+    // a refusal is final: asked once; an unreachable pool is tried again with growing pauses (about 6 s in all)
+    ['the refresh token is refused', () => poolError('NotAuthorizedException', 'Refresh Token has expired'), 1],
     [
       'the network is down',
       () => {
         throw new TypeError('Failed to fetch');
       },
+      6,
     ],
-  ])('answers false and stores nothing when %s', async (_case, answer) => {
+  ])('answers false and stores nothing when %s', async (_case, answer, calls) => {
     storeTokens({ idExpiresIn: -60 });
     fakes.recordStore.data.set('cognitoUserData', { userFullName: 'Antes', token: 'old' });
     pool.handlers['InitiateAuth'] = answer;
-    // the library retries a failed renewal with growing pauses (about 6 s in all) before it gives up
     vi.useFakeTimers();
     const answered = check();
     await vi.runAllTimersAsync();
     expect(await answered).toBe(false);
-    expect(pool.targets()).toEqual(Array(6).fill('InitiateAuth'));
+    expect(pool.targets()).toEqual(Array(calls).fill('InitiateAuth'));
     expect(stored()).toEqual({ userFullName: 'Antes', token: 'old' });
+  });
+
+  it('reads of an expired session made side by side renew once, and a refused refresh token is not sent again', async () => {
+    storeTokens({ idExpiresIn: -60 });
+    pool.handlers['InitiateAuth'] = () => poolError('NotAuthorizedException', 'Invalid Refresh Token');
+    const cognito = TestBed.inject(CognitoUtil);
+    expect(await Promise.all([check(), cognito.getDecodedToken(), cognito.getSession()])).toEqual([false, null, null]);
+    expect(await check()).toBe(false);
+    expect(pool.targets()).toEqual(['InitiateAuth']);
+    // a new sign-in brings another refresh token, which is tried
+    storeTokens({ idExpiresIn: -60, refresh: 'refresh-2' });
+    expect(await check()).toBe(false);
+    expect(pool.targets()).toEqual(['InitiateAuth', 'InitiateAuth']);
   });
 
   it('answers true but keeps the earlier record when the attributes cannot be read', async () => {

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AlertService } from '../../common/alert-service';
 import { SCREENS } from '../../common/screen-paths';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { AwsUtil } from './aws-util';
 import { CognitoUtil } from './cognito-util';
+import { SESSION_CLOCK, SESSION_EXPIRED } from './session-messages';
 import { SessionEnded, SessionRenewal } from './session-renewal';
 import { SsoService } from '../sso/sso-service';
 
@@ -14,6 +16,7 @@ describe('SessionRenewal', () => {
   const aws = { initAwsService: vi.fn(async () => true) };
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const nav = { navigateRoot: vi.fn(async (..._args: unknown[]) => true) };
+  const told = { alert: vi.fn(async (_title: string, _message: string) => undefined) };
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -26,6 +29,7 @@ describe('SessionRenewal', () => {
         { provide: AwsUtil, useValue: aws },
         { provide: SsoService, useValue: sso },
         { provide: NavController, useValue: nav },
+        { provide: AlertService, useValue: told },
         { provide: CognitoUtil, useValue: { getCurrentUser: () => null } },
       ],
     });
@@ -74,13 +78,55 @@ describe('SessionRenewal', () => {
     },
   );
 
-  it('a request beside the screen\'s own renews, but leaves ending the session to the screen', async () => {
+  it.each([
+    // case, pool renews, message
+    ['neither way renews: the session expired', false, SESSION_EXPIRED],
+    ['a renewed token is refused too: the phone\'s date and time', true, SESSION_CLOCK],
+  ])('%s', async (_case, poolRenews, message) => {
+    aws.initAwsService.mockResolvedValue(poolRenews);
     sso.refreshToken.mockRejectedValue(new Error('Não foi possível autenticar o usuário'));
-    const { calls, request } = server(['expired', 'expired']);
-    await expect(TestBed.inject(SessionRenewal).runBeside(request)).rejects.toBe(expired);
-    expect([calls.count, aws.initAwsService.mock.calls.length, sso.refreshToken.mock.calls.length]).toEqual([2, 1, 1]);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(fakes.recordStore.data.has('cognitoUserData')).toBe(true);
+    await expect(TestBed.inject(SessionRenewal).run(server([]).request)).rejects.toBeInstanceOf(SessionEnded);
+    expect(told.alert.mock.calls.map((c) => c[1])).toEqual([message]);
+    expect(nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual([SCREENS.tutorial]);
+  });
+
+  it('requests refused side by side share one renewal and one ending', async () => {
+    let renewed = false;
+    aws.initAwsService.mockImplementation(async () => (renewed = true));
+    const request = async () => {
+      if (!renewed) throw expired;
+      return 'answer';
+    };
+    const renewal = TestBed.inject(SessionRenewal);
+    await expect(Promise.all([renewal.run(request), renewal.run(request), renewal.run(request)])).resolves.toEqual([
+      'answer',
+      'answer',
+      'answer',
+    ]);
+    expect(aws.initAwsService).toHaveBeenCalledTimes(1);
+
+    aws.initAwsService.mockResolvedValue(false);
+    sso.refreshToken.mockRejectedValue(new Error('x'));
+    renewed = false;
+    const both = await Promise.allSettled([renewal.run(request), renewal.run(request)]);
+    expect(both.map((r) => r.status === 'rejected' && r.reason instanceof SessionEnded)).toEqual([true, true]);
+    expect([aws.initAwsService.mock.calls.length, sso.refreshToken.mock.calls.length]).toEqual([2, 1]);
+    expect([nav.navigateRoot.mock.calls.length, told.alert.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a request still under way when the session ended asks for no renewal of its own', async () => {
+    aws.initAwsService.mockResolvedValue(false);
+    sso.refreshToken.mockRejectedValue(new Error('x'));
+    const renewal = TestBed.inject(SessionRenewal);
+    let refuseLate!: () => void;
+    const late = renewal.run(
+      () => new Promise<string>((_, reject) => (refuseLate = () => reject(expired))),
+    );
+    await expect(renewal.run(server([]).request)).rejects.toBeInstanceOf(SessionEnded);
+    refuseLate();
+    await expect(late).rejects.toBeInstanceOf(SessionEnded);
+    expect([aws.initAwsService.mock.calls.length, sso.refreshToken.mock.calls.length]).toEqual([1, 1]);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 
   it('a caller that no longer waits is not sent to the tutorial', async () => {

@@ -111,12 +111,8 @@ export class UserLoginService {
   }
 
   private async checkSession(user: CognitoUser): Promise<[string | null, boolean]> {
-    let session: CognitoUserSession | null | undefined;
-    try {
-      session = await nodeCallback<CognitoUserSession | null>((done) => user.getSession(done));
-    } catch (e) {
-      return [poolErrorMessage(e), false];
-    }
+    const [failure, session] = await this.cognito.readSession(user);
+    if (failure) return [poolErrorMessage(failure), false];
     if (!session) return ['No session', false];
     const valid = session.isValid();
     try {

@@ -17,6 +17,7 @@ import {
 } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
+import { VisibleSelection } from './visible-selection';
 import type { SwiperContainer } from 'swiper/element';
 import { MENU_ID } from '../../common/menu-id';
 import { PicRecord } from '../../data/client-model';
@@ -99,8 +100,7 @@ export class PicPager implements OnInit, OnDestroy {
   protected readonly semConexao = this.picService.semConexao;
   protected readonly selectedPic = this.picService.picSelecionado;
   private entries = 0;
-  private subscription: Subscription | undefined;
-  private subscriptionPicLista: Subscription | undefined;
+  private readonly selection = new VisibleSelection(this.picService);
   private subscriptionPolygons: Subscription | undefined;
   private unwatchPage: (() => void) | undefined;
   private cancelMore: (() => void) | undefined;
@@ -130,7 +130,7 @@ export class PicPager implements OnInit, OnDestroy {
     this.unwatchPage = watchPage(
       page,
       { entered: () => this.onEntered(), left: () => this.onLeft() },
-      () => this.subscriptionPicLista !== undefined,
+      () => this.selection.following,
     );
   }
 
@@ -160,7 +160,7 @@ export class PicPager implements OnInit, OnDestroy {
   private async showMapIfEnabled(): Promise<void> {
     const enabled = await this.maps.isInteractiveMapEnabled();
     // Left before the answer came: the next entry asks again.
-    if (!this.subscriptionPicLista) return;
+    if (!this.selection.following) return;
     this.hasInteractiveMap.set(enabled);
     if (!enabled) return;
     this.follower.stop();
@@ -187,15 +187,16 @@ export class PicPager implements OnInit, OnDestroy {
 
   doSubscribe(): void {
     this.doUnsubscribe();
-    this.subscriptionPicLista = this.picService.getPicLista().subscribe((list) => {
-      this.pics.set(list);
-      this.maps.showMarkers(list, this.picService.picSelecionado());
-      // The selection is only followed once a list exists, so that its slide can exist.
-      this.subscription ??= this.picService.getPicSelecionado().subscribe((pic) => {
+    this.selection.follow({
+      list: (list) => {
+        this.pics.set(list);
+        this.maps.showMarkers(list, this.picService.picSelecionado());
+      },
+      pic: (pic) => {
         this.setPicSelecionadoSlide(pic.picId);
         this.picSelecionado.emit(pic);
         void this.maps.animateTo(pic);
-      });
+      },
     });
     this.subscriptionPolygons = this.picService
       .getMappingAreasPolygonsAsObservable()
@@ -203,10 +204,9 @@ export class PicPager implements OnInit, OnDestroy {
   }
 
   doUnsubscribe(): void {
-    this.subscription?.unsubscribe();
-    this.subscriptionPicLista?.unsubscribe();
+    this.selection.stop();
     this.subscriptionPolygons?.unsubscribe();
-    this.subscription = this.subscriptionPicLista = this.subscriptionPolygons = undefined;
+    this.subscriptionPolygons = undefined;
     this.follower.stop();
   }
 

@@ -1,5 +1,5 @@
 import type { AccuracyFields, ForecastAssertiveness } from '../../data/client-model';
-import { oneDecimalNumber } from '../home/pt-br-format';
+import { oneDecimalNumber } from '../../common/pt-br-format';
 
 export const NOT_ENOUGH = 'Sem dados suficientes para calcular';
 const NONE = '--';

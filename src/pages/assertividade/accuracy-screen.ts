@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { loadingWindow } from '../../common/screen-timing';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { AccuracyFields, PicRecord } from '../../data/client-model';
-import { PicService } from '../../data/pic-service';
-import { AlertService } from '../../common/alert-service';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { ForecastPageBase } from '../forecast-page-base';
-import { accuracyView, prepareDataToView } from './accuracy-figures';
-
-export const LOADING_MS = 1500;
+import { accuracyView } from './accuracy-figures';
+import { AccuracySource } from './accuracy-source';
 
 /** How well the short-term rain forecasts matched the rain that the PIC's station measured. */
 @Component({
@@ -19,13 +16,10 @@ export const LOADING_MS = 1500;
   styleUrl: './accuracy-screen.scss',
 })
 export class AccuracyScreen extends ForecastPageBase {
-  private readonly network = inject(NETWORK_STATE);
-  private readonly picService = inject(PicService);
-  private readonly alerts = inject(AlertService);
-  // The record is prepared in place: the figures are copied out so that the view notices.
+  private readonly source = inject(AccuracySource);
+  private readonly loading = loadingWindow();
   private readonly figures = signal<AccuracyFields>({});
   protected readonly view = computed(() => accuracyView(this.figures()));
-  private loading: Promise<unknown> | undefined;
 
   setPicSelecionado(pic: PicRecord): void {
     this.picSelecionado.set(pic);
@@ -38,23 +32,7 @@ export class AccuracyScreen extends ForecastPageBase {
   }
 
   loadEvents(): void {
-    this.showLoading();
-    const pic = this.picSelecionado() as PicRecord;
-    if (!isOnline(this.network)) {
-      this.picService.markSemConexao(pic);
-    } else if (pic.forecastAssertiveness) {
-      Object.assign(pic, prepareDataToView(pic.forecastAssertiveness));
-    }
-    this.figures.set({ ...pic });
-  }
-
-  /** One indicator at a time: a selection applied twice does not stack a second one. */
-  private showLoading(): void {
-    if (this.loading) return;
-    this.loading = this.alerts
-      .showLoading('Carregando...')
-      .then((hide) => new Promise((done) => setTimeout(done, LOADING_MS)).then(hide))
-      .catch(() => undefined)
-      .finally(() => (this.loading = undefined));
+    this.loading.show();
+    this.figures.set(this.source.load(this.picSelecionado() as PicRecord).record ?? {});
   }
 }

@@ -1,8 +1,9 @@
 import { addDays, endOfMonth, format, startOfMonth, startOfWeek } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { DayEntry } from './day-entries';
-import { calendarRainIcon, decimals } from './history-format';
-import { dayKey, isDayDisabled } from './history-dates';
+import { getIcoRainCalendar, decimals } from './history-format';
+import { dayText } from '../../common/date-text';
+import { isDayDisabled } from './history-dates';
 
 export interface CalendarCell {
   key: string;
@@ -43,14 +44,14 @@ export function calendarWeeks(input: CalendarInput): (CalendarCell | null)[][] {
   const first = startOfMonth(input.month);
   const last = endOfMonth(first);
   const weeks: (CalendarCell | null)[][] = [];
-  const selected = dayKey(input.selected);
-  const today = dayKey(input.now);
+  const selected = dayText(input.selected);
+  const today = dayText(input.now);
   for (let start = startOfWeek(first); start <= last; start = addDays(start, 7)) {
     weeks.push(
       Array.from({ length: 7 }, (_, i) => {
         const date = addDays(start, i);
         if (date.getMonth() !== first.getMonth()) return null;
-        const key = dayKey(date);
+        const key = dayText(date);
         const entry = input.entries.get(key);
         return {
           key,
@@ -60,7 +61,7 @@ export function calendarWeeks(input: CalendarInput): (CalendarCell | null)[][] {
           selected: key === selected,
           today: key === today,
           hasEntry: entry !== undefined,
-          rainIcon: entry ? calendarRainIcon(entry.rain) : null,
+          rainIcon: entry ? getIcoRainCalendar(entry.rain) : null,
           hasProblem: entry?.has_problem === true,
           label: label(date, entry),
         };

@@ -1,5 +1,5 @@
 import { PeriodEntry } from '../../data/station-readings';
-import { dayCharts, labelledPoints, openingSlot, windTooltip, windTop } from './day-charts';
+import { GraphicsBySelectedDate, labelledPoints, openingSlot, windTooltip, windTop } from './day-charts';
 import { ALL_SENSORS } from './test-sensors';
 
 const DAY = '2026-05-10';
@@ -23,7 +23,7 @@ const hourly = Array.from({ length: 24 }, (_, h) => hour(h, [0], () => ({ temper
 describe('day charts', () => {
   describe('time slots', () => {
     it('15-minute intervals: 97 slots from 00:00h to 00:00h, marks 01h to 00h, the first slot empty', () => {
-      const c = dayCharts(day(quarterHours), all);
+      const c = GraphicsBySelectedDate(day(quarterHours), all);
       expect(c.labels).toHaveLength(97);
       expect([c.labels[0], c.labels[1], c.labels[53], c.labels[96]]).toEqual(['00:00h', '00:15h', '13:15h', '00:00h']);
       const marks = c.ticks.filter(Boolean);
@@ -36,7 +36,7 @@ describe('day charts', () => {
     });
 
     it('hourly intervals: 25 slots labelled 00h to 00h, rain top 50, luminosity at least 1000', () => {
-      const c = dayCharts(day(hourly), all);
+      const c = GraphicsBySelectedDate(day(hourly), all);
       expect(c.labels).toHaveLength(25);
       expect([c.labels[0], c.labels[13], c.labels[24]]).toEqual(['00h', '13h', '00h']);
       expect(c.ticks.filter(Boolean)).toHaveLength(24);
@@ -44,7 +44,7 @@ describe('day charts', () => {
     });
 
     it('an hour with 4 intervals and another with 6 give 10-minute slots', () => {
-      const c = dayCharts(day([hour(3, [0, 15, 30, 45]), hour(4, [0, 10, 20, 30, 40, 50], () => ({ humidityInst: 50.4 }))]), all);
+      const c = GraphicsBySelectedDate(day([hour(3, [0, 15, 30, 45]), hour(4, [0, 10, 20, 30, 40, 50], () => ({ humidityInst: 50.4 }))]), all);
       expect(c.perHour).toBe(6);
       expect(c.labels).toHaveLength(145);
       expect(c.labels[1]).toBe('00:10h');
@@ -54,7 +54,7 @@ describe('day charts', () => {
     });
 
     it('a day without intervals gives hourly slots with no values and 0 figures', () => {
-      const c = dayCharts(day([{ value: at(5), unit: 'HOURS' }]), all);
+      const c = GraphicsBySelectedDate(day([{ value: at(5), unit: 'HOURS' }]), all);
       expect(c.labels).toHaveLength(25);
       expect(c.temperature.every((v) => v === null)).toBe(true);
       expect(c.figures).toMatchObject({ TemperatureMin: 0, TemperatureMax: 0, UmidadeMin: 0, AtmPressureMax: 0 });
@@ -63,7 +63,7 @@ describe('day charts', () => {
 
     it('intervals delivered under subUnitsHours are read as the hour\'s intervals', () => {
       const legacy = { ...hour(2, []), subUnits: [], subUnitsHours: [{ value: at(2, 0), unit: 'MINUTES', temperatureInst: 18.26 }] };
-      const c = dayCharts(day([legacy]), all);
+      const c = GraphicsBySelectedDate(day([legacy]), all);
       expect(c.labels).toHaveLength(25);
       expect(c.temperature.filter((v) => v !== null)).toEqual([18.3]);
     });
@@ -79,13 +79,13 @@ describe('day charts', () => {
       sustainedGustSpeed: 12.4,
       solarIrradiation: 100.4,
     }));
-    const c = dayCharts(day([h]), all);
+    const c = GraphicsBySelectedDate(day([h]), all);
     const slot = (m: number) => 1 + 40 + m / 15;
     expect(c.rain.slice(slot(0), slot(45) + 1)).toEqual([null, 1.2, null, null]);
     expect(c.temperature.slice(slot(0), slot(45) + 1)).toEqual([21.1, 21.1, null, 21.1]);
     expect([c.humidity[slot(0)], c.pressure[slot(0)], c.speed[slot(0)], c.gust[slot(0)]]).toEqual([65, 963.4, 8, 12]);
     expect(c.totalLuminosity).toBe(400);
-    const none = dayCharts(day([h]), { ...all, visiblePressureSensor: false, hasWindSensor: true, windSensorEffectiveDate: '2026-05-11' });
+    const none = GraphicsBySelectedDate(day([h]), { ...all, visiblePressureSensor: false, hasWindSensor: true, windSensorEffectiveDate: '2026-05-11' });
     expect([none.atmPressure, none.wind]).toEqual([false, false]);
     expect(none.pressure.every((v) => v === null) && none.speed.every((v) => v === null)).toBe(true);
   });
@@ -99,7 +99,7 @@ describe('day charts', () => {
     ['2026-05-11', false],
     [null, false],
   ])('a wind sensor effective from %s: wind shown %s', (from, shown) => {
-    expect(dayCharts(day(hourly), { ...all, windSensorEffectiveDate: from }).wind).toBe(shown);
+    expect(GraphicsBySelectedDate(day(hourly), { ...all, windSensorEffectiveDate: from }).wind).toBe(shown);
   });
 
   describe('wind axis top', () => {
@@ -113,19 +113,19 @@ describe('day charts', () => {
 
     it('follows the larger of speed and gust over 30 and never shrinks', () => {
       const gusts = [12, 34, 41, 28];
-      const c = dayCharts(day([hour(9, [0, 15, 30, 45], (_, m) => ({ windSpeedInst: 10, sustainedGustSpeed: gusts[m / 15] }))]), all);
+      const c = GraphicsBySelectedDate(day([hour(9, [0, 15, 30, 45], (_, m) => ({ windSpeedInst: 10, sustainedGustSpeed: gusts[m / 15] }))]), all);
       expect(c.ventoMaxEixoY).toBe(50);
       // rounded first: 29.6 is 30, not above it; 30.6 is 31
-      const edge = (gust: number) => dayCharts(day([hour(9, [0], () => ({ windSpeedInst: 10, sustainedGustSpeed: gust }))]), all);
+      const edge = (gust: number) => GraphicsBySelectedDate(day([hour(9, [0], () => ({ windSpeedInst: 10, sustainedGustSpeed: gust }))]), all);
       expect([edge(29.6).ventoMaxEixoY, edge(30.6).ventoMaxEixoY]).toEqual([30, 40]);
-      expect(dayCharts(day([hour(9, [0], () => ({ windSpeedInst: 2, sustainedGustSpeed: 29 }))]), all).ventoMaxEixoY).toBe(30);
+      expect(GraphicsBySelectedDate(day([hour(9, [0], () => ({ windSpeedInst: 2, sustainedGustSpeed: 29 }))]), all).ventoMaxEixoY).toBe(30);
     });
   });
 
   describe('direction row', () => {
     it('draws davis hours only: calm when the speed rounds to 0; missing hours stay empty', () => {
       const h = (n: number, extra: Partial<PeriodEntry>) => hour(n, [0], () => ({}), { windSensor: 'Davis', ...extra });
-      const c = dayCharts(
+      const c = GraphicsBySelectedDate(
         day([
           h(0, { windDirectionInst: 90, windSpeedInst: 3 }),
           h(1, { windDirectionInst: 180, windSpeedInst: 0.4 }),
@@ -141,14 +141,14 @@ describe('day charts', () => {
     });
 
     it('another anemometer gives 24 empty cells', () => {
-      const c = dayCharts(day([hour(5, [0], () => ({}), { windSensor: 'RM Young', windDirectionInst: 45, windSpeedInst: 4 })]), all);
+      const c = GraphicsBySelectedDate(day([hour(5, [0], () => ({}), { windSensor: 'RM Young', windDirectionInst: 45, windSpeedInst: 4 })]), all);
       expect(c.hrsVentoL).toEqual(Array(24).fill(null));
     });
   });
 
   it('day figures: extremes of each series; both wind figures empty on a windless day', () => {
     const temps = [18.04, 25.55, 25.55, 12];
-    const c = dayCharts(day([hour(8, [0, 15, 30, 45], (_, m) => ({ temperatureInst: temps[m / 15], windSpeedInst: 0, sustainedGustSpeed: 3 }))]), all);
+    const c = GraphicsBySelectedDate(day([hour(8, [0, 15, 30, 45], (_, m) => ({ temperatureInst: temps[m / 15], windSpeedInst: 0, sustainedGustSpeed: 3 }))]), all);
     expect(c.figures).toMatchObject({ TemperatureMin: 12, TemperatureMax: 25.6, GustMin: 3, GustMax: 3 });
     expect([c.figures.VentoMin, c.figures.VentoMax]).toEqual([undefined, undefined]);
   });
@@ -186,12 +186,12 @@ describe('where the day charts open', () => {
     ['another day: the first slot with rain', [14 * 60 + 15, 16 * 60], undefined, 58],
     ['another day without rain: the warmest slot', [], undefined, 61],
   ])('%s', (_what, rainAt, now, slot) => {
-    const c = dayCharts(day(withRain(rainAt)), all);
+    const c = GraphicsBySelectedDate(day(withRain(rainAt)), all);
     expect(openingSlot(c, now)).toBe(slot);
   });
 
   it('a flood of intervals in one hour still gives one slot a minute at most', () => {
     const flood = [...quarterHours.slice(0, 10), hour(10, Array.from({ length: 150 }, (_, i) => i % 60))];
-    expect(dayCharts(day(flood), all).labels).toHaveLength(24 * 60 + 1);
+    expect(GraphicsBySelectedDate(day(flood), all).labels).toHaveLength(24 * 60 + 1);
   });
 });

@@ -1,7 +1,7 @@
 import { addDays, addMinutes, isBefore, startOfDay } from 'date-fns';
 import { SensorFields } from '../../data/client-model';
 import { dayIntervals, hoursOfDay, isDavis, PeriodEntry } from '../../data/station-readings';
-import { localDate } from './history-dates';
+import { minuteText, readLocalTime } from '../../common/date-text';
 
 export type Series = (number | null)[];
 
@@ -46,8 +46,6 @@ export interface DayCharts {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const slotValue = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const rounded = (v: unknown, places: 0 | 1): number | null => {
@@ -58,7 +56,7 @@ const rounded = (v: unknown, places: 0 | 1): number | null => {
 
 /** The sensor counts for a day whose start is not before its date, time included. */
 function available(has: boolean | undefined, from: string | null | undefined, day: Date): boolean {
-  const start = localDate(from);
+  const start = readLocalTime(from);
   return has === true && start !== undefined && !isBefore(day, start);
 }
 
@@ -78,8 +76,8 @@ function directionRow(day: PeriodEntry, date: Date): (number | null)[] {
 }
 
 /** Everything the six charts and their headers show for one day. */
-export function dayCharts(day: PeriodEntry, sensors: SensorFields): DayCharts {
-  const date = startOfDay(localDate(day.value) ?? new Date(NaN));
+export function GraphicsBySelectedDate(day: PeriodEntry, sensors: SensorFields): DayCharts {
+  const date = startOfDay(readLocalTime(day.value) ?? new Date(NaN));
   const wind = available(sensors.hasWindSensor, sensors.windSensorEffectiveDate, date);
   const solar = available(sensors.hasSolarSensor, sensors.solarSensorEffectiveDate, date);
   const atmPressure = available(sensors.visiblePressureSensor, sensors.pressureSensorEffectiveDate, date);
@@ -114,7 +112,7 @@ export function dayCharts(day: PeriodEntry, sensors: SensorFields): DayCharts {
     const label = perHour > 1 ? `${two(labelAt.getHours())}:${two(labelAt.getMinutes())}h` : `${two(labelAt.getHours())}h`;
     c.labels.push(label);
     c.ticks.push(index > 0 && index % perHour === 0 ? `${label.slice(0, 2)}h` : '');
-    const iv = byValue.get(slotValue(s));
+    const iv = byValue.get(minuteText(s));
     c.rain.push(iv && isNum(iv.rain) && iv.rain !== 0 ? iv.rain : null);
     c.temperature.push(rounded(iv?.temperatureInst, 1));
     c.humidity.push(rounded(iv?.humidityInst, 0));

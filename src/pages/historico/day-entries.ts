@@ -1,5 +1,6 @@
 import { PeriodEntry } from '../../data/station-readings';
-import { dayKey, localDate, sameMonth } from './history-dates';
+import { dayText, readLocalTime } from '../../common/date-text';
+import { sameMonth } from './history-dates';
 
 /** One day of the loaded window, as the calendar and the tiles read it. */
 export interface DayEntry {
@@ -16,7 +17,7 @@ export interface DayEntry {
 /** The collected days, in answer order; a day without a readable date has no place in the calendar. */
 export function dayEntries(days: PeriodEntry[]): DayEntry[] {
   return days
-    .filter((d) => typeof d.value === 'string' && localDate(d.value) !== undefined)
+    .filter((d) => typeof d.value === 'string' && readLocalTime(d.value) !== undefined)
     .map((d) => ({
       date: d.value as string,
       rain: d.rain,
@@ -31,13 +32,13 @@ export const entriesByDay = (entries: DayEntry[]): Map<string, DayEntry> =>
   new Map(entries.map((e) => [e.date.slice(0, 10), e]));
 
 export const entryOf = (entries: DayEntry[], day: Date): DayEntry | undefined =>
-  entries.find((e) => e.date.slice(0, 10) === dayKey(day));
+  entries.find((e) => e.date.slice(0, 10) === dayText(day));
 
 /** The rain of the loaded days of the entry's month; days without rain add nothing. */
 export function monthRain(entries: DayEntry[], of: DayEntry): number {
-  const month = localDate(of.date)!;
+  const month = readLocalTime(of.date)!;
   return entries.reduce((sum, e) => {
-    const d = localDate(e.date)!;
+    const d = readLocalTime(e.date)!;
     return sameMonth(d, month) && typeof e.rain === 'number' ? sum + e.rain : sum;
   }, 0);
 }

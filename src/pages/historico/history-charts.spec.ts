@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PeriodEntry } from '../../data/station-readings';
-import { dayCharts } from './day-charts';
+import { GraphicsBySelectedDate } from './day-charts';
 import { dayEntries } from './day-entries';
 import { HistoryCharts } from './history-charts';
 import { ALL_SENSORS } from './test-sensors';
@@ -30,7 +30,7 @@ describe('HistoryCharts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(HistoryCharts);
-    fixture.componentRef.setInput('charts', dayCharts(day, sensors));
+    fixture.componentRef.setInput('charts', GraphicsBySelectedDate(day, sensors));
     fixture.componentRef.setInput('entry', dayEntries([day])[0]);
     const containers = () => [...fixture.nativeElement.querySelectorAll('.chart-container')] as HTMLElement[];
     const counts = () => containers().map((c) => attached.get(c)?.size ?? 0);
@@ -44,7 +44,7 @@ describe('HistoryCharts', () => {
     }
     // A day without wind drops its section: the others keep exactly one listener.
     fixture.componentRef.setInput('active', true);
-    fixture.componentRef.setInput('charts', dayCharts(day, { ...sensors, hasWindSensor: false }));
+    fixture.componentRef.setInput('charts', GraphicsBySelectedDate(day, { ...sensors, hasWindSensor: false }));
     await fixture.whenStable();
     expect(counts()).toEqual([1, 1, 1, 1, 1]);
     expect(fixture.nativeElement.querySelector('[data-chart="GraficoVento"]')).toBeNull();
@@ -54,7 +54,7 @@ describe('HistoryCharts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(HistoryCharts);
-    fixture.componentRef.setInput('charts', dayCharts(day, sensors));
+    fixture.componentRef.setInput('charts', GraphicsBySelectedDate(day, sensors));
     fixture.componentRef.setInput('entry', dayEntries([day])[0]);
     await fixture.whenStable();
     const label = (id: string) => fixture.nativeElement.querySelector(`[data-chart="${id}"]`).getAttribute('aria-label');
@@ -68,7 +68,7 @@ describe('HistoryCharts', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const hosts = [TestBed.createComponent(HistoryCharts), TestBed.createComponent(HistoryCharts)].map((fixture) => {
-      fixture.componentRef.setInput('charts', dayCharts(day, sensors));
+      fixture.componentRef.setInput('charts', GraphicsBySelectedDate(day, sensors));
       fixture.componentRef.setInput('entry', dayEntries([day])[0]);
       return fixture;
     });

@@ -29,8 +29,9 @@ import { historyTables } from './history-tables';
 import { ChartTable } from '../../components/charts/chart-table';
 import { DayCharts, openingSlot } from './day-charts';
 import { DayEntry } from './day-entries';
-import { dayKey } from './history-dates';
-import { dayRainText, decimals, headerRainIcon, rainIconSrc, rangeText } from './history-format';
+import { Clock } from '../../common/clock';
+import { dayText } from '../../common/date-text';
+import { dayRainText, decimals, getIcoRain, rainIconSrc, rangeText } from './history-format';
 import { labelSpacing } from './label-spacing';
 
 // Registered here so that chart.js travels in this screen's lazy chunk only.
@@ -48,6 +49,7 @@ export class HistoryCharts implements OnDestroy {
   private static instances = 0;
   private readonly scrollHelper = inject(ScrollHelper);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly clock = inject(Clock);
   readonly charts = input.required<DayCharts>();
   readonly entry = input.required<DayEntry>();
   /** The screen is the visible one: only then are the scroll listeners attached. */
@@ -64,7 +66,7 @@ export class HistoryCharts implements OnDestroy {
   private openedDay: string | undefined;
 
   protected readonly rainIcon = computed(() => {
-    const cls = headerRainIcon(this.entry().rain);
+    const cls = getIcoRain(this.entry().rain);
     return cls && rainIconSrc(cls);
   });
   protected readonly texts = computed(() => {
@@ -144,8 +146,8 @@ export class HistoryCharts implements OnDestroy {
     const chart = this.drawn.get('GraficoPrecipitacao');
     if (day === this.openedDay || !chart) return;
     this.openedDay = day;
-    const now = new Date();
-    const x = chart.scales['x'].getPixelForValue(openingSlot(charts, day === dayKey(now) ? now : undefined));
+    const now = this.clock.now();
+    const x = chart.scales['x'].getPixelForValue(openingSlot(charts, day === dayText(now) ? now : undefined));
     // A little of what came before stays in view.
     for (const { nativeElement } of this.containers()) nativeElement.scrollLeft = Math.max(0, x - nativeElement.clientWidth / 3);
   }

@@ -3,7 +3,6 @@ import {
   dateForMonth,
   dateForYear,
   isDayDisabled,
-  localDate,
   monthItems,
   notBeforeCreation,
   readingsWindow,
@@ -135,12 +134,5 @@ describe('history dates', () => {
     [23, false, true],
   ])('client %s, onlyMonitoring %s: evapotranspiration %s', (client, monitoring, shown) => {
     expect(showsEt0(client, monitoring)).toBe(shown);
-  });
-
-  it('reads server texts as local wall-clock time', () => {
-    expect(localDate('2026-05-10T14:05:09')?.getTime()).toBe(new Date(2026, 4, 10, 14, 5, 9).getTime());
-    expect(localDate('2026-05-10')?.getTime()).toBe(d(2026, 5, 10).getTime());
-    expect(localDate('10/05/2026')).toBeUndefined();
-    expect(localDate(undefined)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { dayText } from '../../common/date-text';
 import {
   addDays,
   addMonths,
@@ -41,18 +42,6 @@ export const ET0_CLIENTS: readonly number[] = [23, 24, 27, 82, 735, 744, 773];
 export const showsEt0 = (clientId: number, onlyMonitoring: boolean | undefined): boolean =>
   ET0_CLIENTS.includes(clientId) && onlyMonitoring !== true;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm:ss" read as local wall-clock time; undefined when not a date. */
-export function localDate(text: string | Date | null | undefined): Date | undefined {
-  if (text instanceof Date) return isNaN(text.getTime()) ? undefined : new Date(text);
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text ?? '');
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s);
-}
-
-export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Tomorrow is never enabled, today always; the creation day only when the PIC was made at midnight. */
 export function isDayDisabled(day: Date, now: Date, created: Date | undefined): boolean {
@@ -118,7 +107,7 @@ export interface ReadingsWindow {
 /** From the 1st of the month minus 15 days to two calendar months later. */
 export function readingsWindow(calendarDate: Date): ReadingsWindow {
   const start = addDays(startOfMonth(calendarDate), -15);
-  return { start: dayKey(start), end: dayKey(addMonths(start, 2)) };
+  return { start: dayText(start), end: dayText(addMonths(start, 2)) };
 }
 
 export const sameMonth = (a: Date, b: Date): boolean =>

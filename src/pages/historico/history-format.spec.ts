@@ -1,8 +1,8 @@
 import {
-  calendarRainIcon,
+  getIcoRainCalendar,
   dayRainText,
   et0Text,
-  headerRainIcon,
+  getIcoRain,
   longDayText,
   monthRainText,
   rainIconSrc,
@@ -24,8 +24,8 @@ describe('history texts', () => {
     [NaN, null, null],
     ['12', null, null],
   ])('rain %s: calendar %s, header %s', (rain, calendar, header) => {
-    expect(calendarRainIcon(rain)).toBe(calendar);
-    expect(headerRainIcon(rain)).toBe(header);
+    expect(getIcoRainCalendar(rain)).toBe(calendar);
+    expect(getIcoRain(rain)).toBe(header);
   });
 
   it('each class names its own picture', () => {

@@ -16,12 +16,12 @@ function rainGrade(r: number): string {
 const isNumber = (r: unknown): r is number => typeof r === 'number' && !isNaN(r);
 
 /** A dry day carries no icon in the calendar. */
-export function calendarRainIcon(r: unknown): string | null {
+export function getIcoRainCalendar(r: unknown): string | null {
   return isNumber(r) && r > 0 ? rainGrade(r) : null;
 }
 
 /** The chart header shows the dry picture too. */
-export function headerRainIcon(r: unknown): string | null {
+export function getIcoRain(r: unknown): string | null {
   if (!isNumber(r)) return null;
   return r === 0 ? 'ico-rain-svg-0' : rainGrade(r);
 }
@@ -64,8 +64,6 @@ export function monthRainText(rain: number | null | undefined): string {
 export function et0Text(et0: number | null | undefined): string {
   return isNumber(et0) && et0 !== 0 ? `${fmt.et0.format(et0)}mm` : '---';
 }
-
-export const wholeText = (value: number): string => decimals(value, 0);
 
 /** "quarta-feira, 05 de março de 2025". */
 export const longDayText = (d: Date): string => format(d, "EEEE, dd 'de' MMMM 'de' yyyy", { locale: ptBR });

@@ -81,7 +81,7 @@ describe('HistoryScreen', () => {
   it('opens on today: its tiles, the missing-transmission line, one request for the window', async () => {
     await select(pic(1));
     expect(getReadings).toHaveBeenCalledTimes(1);
-    expect(getReadings).toHaveBeenCalledWith(1, '2026-04-16', '2026-06-16', 'MINUTES');
+    expect(getReadings).toHaveBeenCalledWith(1, '2026-04-16', '2026-06-16', 'MINUTES', expect.any(Function));
     expect(text('.problem')).toBe('Não houve transmissão de dados em alguns períodos do dia.');
     expect(text('.tile.month .value')).toBe('15,3mm');
     expect(text('.tile.et0 .value')).toBe('---');

@@ -14,26 +14,24 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { startOfDay } from 'date-fns';
 import { CognitoUtil } from '../../auth/session/cognito-util';
-import { AlertService } from '../../common/alert-service';
+import { loadingWindow, mergedCalls } from '../../common/screen-timing';
 import { FadeContainer } from '../../components/fade-container/fade-container';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { historyDays, PeriodEntry } from '../../data/station-readings';
-import { isOnline, NETWORK_STATE } from '../../platform/network-state/network-state';
 import { ForecastPageBase } from '../forecast-page-base';
 import { applyDayEntry, clearForLoad, keepMonths } from './apply-day';
-import { dayCharts, DayCharts } from './day-charts';
+import { GraphicsBySelectedDate, DayCharts } from './day-charts';
 import { dayEntries, DayEntry, entriesByDay, entryOf } from './day-entries';
 import { HistoryCalendar } from './history-calendar';
 import { HistoryCharts } from './history-charts';
 import * as dates from './history-dates';
+import { readLocalTime } from '../../common/date-text';
 import { et0Text, longDayText, monthRainText } from './history-format';
-import { HistoryReadings } from './history-readings';
+import { HistorySource } from './history-source';
 
-const LOAD_DELAY_MS = 500;
 const FIRST_LOAD_MS = 10;
-const LOADING_MS = 1500;
 const YEAR_DELAY_MS = 500;
 const FADE_MS = 200;
 const NO_DATA_MARK_MS = 1000;
@@ -42,7 +40,6 @@ const NO_DATA_MARK_MS = 1000;
 @Component({
   selector: 'page-historico',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HistoryReadings],
   imports: [IonContent, FormsModule, NgSelectComponent, PicPager, HistoryCalendar, HistoryCharts, FadeContainer],
   templateUrl: './history-screen.html',
   styleUrl: './history-screen.scss',
@@ -50,24 +47,24 @@ const NO_DATA_MARK_MS = 1000;
   host: { '[attr.data-loaded]': 'loadedPic()' },
 })
 export class HistoryScreen extends ForecastPageBase implements AfterViewInit, OnDestroy {
-  private readonly picService = inject(PicService);
-  private readonly readings = inject(HistoryReadings);
-  private readonly alerts = inject(AlertService);
-  private readonly network = inject(NETWORK_STATE);
+  private readonly source = inject(HistorySource);
+  private readonly loading = loadingWindow(() => this.isVisibleAllData.set(true));
+  /** Loads asked for within 500 ms of each other become one. */
+  private readonly loads = mergedCalls();
 
   // The screen may stand in two tabs at once: each place has a map element of its own.
   protected readonly mapId = inject(ActivatedRoute).snapshot.routeConfig?.path?.startsWith('home/')
     ? 'map_historico_home'
     : 'map_historico';
 
-  readonly now = signal(new Date());
-  readonly diaSelecionado = signal(startOfDay(new Date()));
+  readonly now = signal(this.clock.now());
+  readonly diaSelecionado = signal(startOfDay(this.clock.now()));
   /** The month the calendar shows; none until the first PIC. */
   readonly calendarDate = signal<Date | undefined>(undefined);
   readonly eventSource = signal<DayEntry[]>([]);
   readonly diaSelecionadoDetalhe = signal<DayEntry | undefined>(undefined);
-  readonly dataInicialCalendar = signal(new Date());
-  readonly dropdownMonths = signal(dates.monthItems(NaN, undefined, new Date()));
+  readonly dataInicialCalendar = signal(this.clock.now());
+  readonly dropdownMonths = signal(dates.monthItems(NaN, undefined, this.clock.now()));
   readonly dropdownYears = signal<dates.YearItem[]>([]);
   readonly selectedMonth = signal<number | null>(null);
   private readonly monthSelect = viewChild<NgSelectComponent>('monthSelect');
@@ -82,12 +79,11 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   readonly monthRain = signal<number | undefined>(undefined);
   readonly dataCriacaoPic = signal<Date | undefined>(undefined);
   protected readonly loadedPic = signal<number | undefined>(undefined);
-  private yearSelectedDate = new Date().getFullYear();
+  private yearSelectedDate = this.clock.now().getFullYear();
   private clientId = 0;
-  private loadEventsDelayTimeout: ReturnType<typeof setTimeout> | undefined;
   private loadSeq = 0;
 
-  protected readonly semConexao = this.picService.semConexao;
+  protected readonly semConexao = inject(PicService).semConexao;
   protected readonly calendar = computed(() => ({
     month: this.calendarDate() ?? this.diaSelecionado(),
     selected: this.diaSelecionado(),
@@ -119,7 +115,6 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.loadEventsDelayTimeout);
     this.loadSeq++;
   }
 
@@ -135,7 +130,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   onPicAnnounced(pic: PicRecord): void {
     this.setPicSelecionadoSlide();
     this.setPicSelecionado(pic);
-    this.setCalendarDate(new Date());
+    this.setCalendarDate(this.clock.now());
   }
 
   /** The old PIC's charts and days must not show while the new one loads. */
@@ -150,8 +145,8 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
       this.loadedPic.set(undefined);
     }
     this.picSelecionado.set(pic);
-    this.now.set(new Date());
-    this.dataCriacaoPic.set(dates.localDate(pic.created));
+    this.now.set(this.clock.now());
+    this.dataCriacaoPic.set(readLocalTime(pic.created));
     this.setDataInicialCalendar();
     this.transformData();
     setTimeout(() => this.loadEvents(), FIRST_LOAD_MS);
@@ -171,7 +166,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
     const created = this.dataCriacaoPic();
     this.dropdownMonths.set(dates.monthItems(this.yearSelectedDate, created, now));
     this.dropdownYears.set(created ? dates.yearItems(created, now) : []);
-    const shown = dates.localDate(this.pic().calendarDate) ?? now;
+    const shown = readLocalTime(this.pic().calendarDate) ?? now;
     this.dataInicialCalendar.set(dates.calendarStart(shown, created));
   }
 
@@ -182,7 +177,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
   }
 
   onCurrentDateChanged(date: Date): void {
-    this.now.set(new Date());
+    this.now.set(this.clock.now());
     const d = dates.notBeforeCreation(date, this.dataCriacaoPic());
     this.selectedMonth.set(d.getMonth() + 1);
     this.yearSelectedDate = d.getFullYear();
@@ -208,14 +203,14 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
 
   onMonthSelect(month: number): void {
     const shown = this.calendarDate() ?? this.diaSelecionado();
-    const d = dates.dateForMonth(shown, month, this.dataInicialCalendar(), new Date());
+    const d = dates.dateForMonth(shown, month, this.dataInicialCalendar(), this.clock.now());
     this.loadEvents();
     this.setCalendarDate(d);
   }
 
   onYearSelect(year: number): void {
     const shown = this.calendarDate() ?? this.diaSelecionado();
-    const now = new Date();
+    const now = this.clock.now();
     const items = dates.monthItems(year, this.dataCriacaoPic(), now);
     this.calendarDate.set(new Date(year, shown.getMonth(), 1));
     this.dropdownMonths.set(items);
@@ -232,41 +227,26 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
     if (year !== undefined) this.onYearSelect(year);
   }
 
-  /** Loads asked for within 500 ms of each other become one. */
   loadEvents(): void {
-    clearTimeout(this.loadEventsDelayTimeout);
-    this.loadEventsDelayTimeout = setTimeout(() => void this.doLoadEvents(), LOAD_DELAY_MS);
+    this.loads.ask(() => void this.doLoadEvents());
   }
 
   async doLoadEvents(): Promise<void> {
-    void this.showLoadingFor(LOADING_MS);
+    this.loading.show();
     const pic = this.pic();
-    const shown = this.calendarDate() ?? dates.localDate(pic.calendarDate) ?? new Date();
-    const window = dates.readingsWindow(shown);
+    const shown = this.calendarDate() ?? readLocalTime(pic.calendarDate) ?? this.clock.now();
     clearForLoad(pic);
     this.dataAtHand.set(false);
-    if (!isOnline(this.network)) {
-      this.picService.markSemConexao(pic);
-      return;
-    }
     const seq = ++this.loadSeq;
     // An answer for a PIC or window no longer on show is dropped.
     const current = () => seq === this.loadSeq && pic === this.picSelecionado();
-    const result = await this.readings.fetch(pic.picId, window, current);
-    if (!current() || result.kind === 'ended') return;
+    const result = await this.source.load(pic, dates.readingsWindow(shown), current);
+    if (result.kind !== 'fresh' && result.kind !== 'stored') return;
     if (result.kind === 'fresh') {
-      keepMonths(pic, result.answer);
+      keepMonths(pic, result.record);
       this.dataAtHand.set(true);
     }
-    this.prepareDataToView(historyDays(result.answer));
-  }
-
-  private async showLoadingFor(ms: number): Promise<void> {
-    const hide = await this.alerts.showLoading('Carregando...').catch(() => undefined);
-    setTimeout(() => {
-      void hide?.();
-      this.isVisibleAllData.set(true);
-    }, ms);
+    this.prepareDataToView(historyDays(result.record));
   }
 
   prepareDataToView(days: PeriodEntry[]): void {
@@ -282,7 +262,7 @@ export class HistoryScreen extends ForecastPageBase implements AfterViewInit, On
     const entry = entryOf(this.eventSource(), this.diaSelecionado());
     if (!entry) return;
     pic.semDados = false;
-    const charts = dayCharts(entry.source, pic);
+    const charts = GraphicsBySelectedDate(entry.source, pic);
     applyDayEntry(pic, entry, this.eventSource(), charts);
     this.dataAtHand.set(true);
     this.monthRain.set(pic.currentMonthData?.rain);

@@ -1,6 +1,6 @@
 import { DailyForecast } from '../../data/client-model';
 import { toLocalDay } from '../../data/forecast-preparation';
-import { dayMonth, weekdayShort, wholeNumber } from './pt-br-format';
+import { dayMonth, weekdayShort, wholeNumber } from '../../common/pt-br-format';
 import { getStyleRainfall, rainAnimation } from './rain-rules';
 
 export type WeatherIcon = 'no-rain' | 'rain' | 'drizzle';

@@ -1,7 +1,7 @@
 import { DailyForecast, PicRecord } from '../../data/client-model';
 import { toLocalDay } from '../../data/forecast-preparation';
 import { isRainedTodayCase } from './home-days';
-import { dayOfMonthLong, oneDecimalNumber, weekdayLong, wholeNumber, yearOf } from './pt-br-format';
+import { dayOfMonthLong, oneDecimalNumber, weekdayLong, wholeNumber, yearOf } from '../../common/pt-br-format';
 import { rainAverageRound } from './rain-rules';
 
 export const STATUS_COLOURS = {

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { startOfToday } from 'date-fns';
 import { TabBarLayout } from '../../common/tab-bar-layout';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { DailyForecast, PicRecord } from '../../data/client-model';
@@ -41,7 +40,7 @@ export class HomeScreen extends ForecastPageBase implements OnDestroy {
   private readonly content = viewChild.required(IonContent);
 
   /** Local midnight when the screen was made; never renewed. */
-  readonly today = startOfToday().getTime();
+  readonly today = this.clock.today().getTime();
   readonly itemSelecionado = signal<DailyForecast | undefined>(undefined);
 
   protected readonly icons = WEATHER_ICONS;

@@ -51,7 +51,7 @@ describe('transformDataLongTermForecasts', () => {
   it('gives the same list for the same PIC again, whether its months are texts or already dates', () => {
     const pic = { picId: 1, longTermForecastArea: { longTermForecasts: months('2026-04-01', '2026-05-01', '2026-06-01') } };
     const first = longTermMonths(pic, TODAY);
-    transformData(pic);
+    transformData(pic, TODAY);
     expect(pic.longTermForecastArea.longTermForecasts[0].month).toBeInstanceOf(Date);
     const second = longTermMonths(pic, TODAY);
     expect(shown(second)).toEqual(shown(first));

@@ -9,7 +9,7 @@ export const SHOWN_MONTHS = 6;
  * without null entries, without the leading months that are unreadable or before the current one,
  * at most six.
  */
-export function transformDataLongTermForecasts(months: readonly MonthlyForecast[], today: Date = new Date()): MonthlyForecast[] {
+export function transformDataLongTermForecasts(months: readonly MonthlyForecast[], today: Date): MonthlyForecast[] {
   const current = startOfMonth(today);
   const list = months.filter(isEntry).map((month) => ({ ...month }));
   while (list.length > 0 && !shownFrom(list[0], current)) list.shift();
@@ -23,7 +23,7 @@ function shownFrom(month: MonthlyForecast, current: Date): boolean {
 }
 
 /** The PIC's prepared months, or an empty list when its record has no long-term months. */
-export function longTermMonths(pic: Partial<PicRecord>, today?: Date): MonthlyForecast[] {
+export function longTermMonths(pic: Partial<PicRecord>, today: Date): MonthlyForecast[] {
   const area = pic.longTermForecastArea;
   const months = area && !Array.isArray(area) ? area.longTermForecasts : undefined;
   return Array.isArray(months) ? transformDataLongTermForecasts(months, today) : [];

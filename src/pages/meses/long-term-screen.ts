@@ -23,7 +23,7 @@ export class LongTermScreen extends ForecastPageBase {
 
   setPicSelecionado(pic: PicRecord): void {
     this.picSelecionado.set(pic);
-    pic.longTermForecasts = longTermMonths(pic);
+    pic.longTermForecasts = longTermMonths(pic, this.clock.now());
     this.transformData();
   }
 }

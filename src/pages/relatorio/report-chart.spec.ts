@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
 import { ReportChart } from './report-chart';
 import { ChartKey, ReportInputs } from './report-series';
-import { legendEntries, reportChart } from './report-charts';
+import { legendEntries, getDefaultChartObject } from './report-charts';
 
 // Three PICs in name order; Zé has no temperature at all.
 const inputs = {
@@ -48,7 +48,7 @@ describe('ReportChart text alternative', () => {
   const render = async (key: ChartKey, sensor: string) => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(ReportChart);
-    fixture.componentRef.setInput('config', reportChart(key, inputs));
+    fixture.componentRef.setInput('config', getDefaultChartObject(key, inputs));
     fixture.componentRef.setInput('legend', legendEntries(key, inputs));
     fixture.componentRef.setInput('label', sensor);
     await fixture.whenStable();

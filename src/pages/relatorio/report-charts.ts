@@ -119,12 +119,18 @@ const Y_AXIS: Record<ChartKey, object> = {
   solar: { beginAtZero: true },
 };
 
-/** The chart of one sensor type, ready for `new Chart(canvas, config)`. */
-export function reportChart(key: ChartKey, inputs: ReportInputs): ReportConfig {
+/** The series of every PIC, in name order, as the chart of one sensor type draws them. */
+export function transformChatDataFromAppDesktopToAppMobile(key: ChartKey, inputs: ReportInputs): Dataset[] {
+  if (key === 'rain' || key === 'solar') {
+    return barDatasets(inputs, inputs[key], key === 'rain' ? { anchor: 'end', align: 'end' } : {});
+  }
+  return lineDatasets(inputs, key);
+}
+
+/** The chart of one sensor type with its axes and tooltips, ready for `new Chart(canvas, config)`. */
+export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): ReportConfig {
   const bar = key === 'rain' || key === 'solar';
-  const datasets = bar
-    ? barDatasets(inputs, inputs[key], key === 'rain' ? { anchor: 'end', align: 'end' } : {})
-    : lineDatasets(inputs, key);
+  const datasets = transformChatDataFromAppDesktopToAppMobile(key, inputs);
   const line = (item: TooltipItem<Kind>): string => {
     const i = item.datasetIndex;
     if (key === 'rain') return rainLine(inputs.rain[i][item.dataIndex], inputs.names[i]);

@@ -13,7 +13,7 @@ import {
   subMonths,
 } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-import { longDate } from '../../data/station-readings';
+import { readDay, timeText } from '../../common/date-text';
 
 export type ReportUnit = 'HOURS' | 'DAYS' | 'MONTHS';
 
@@ -70,7 +70,7 @@ export function getRequestDates(period: ReportPeriod, now: Date): RequestDates {
   const start = startOfDay(period.start);
   let end = isSameDay(period.end, now) ? startOfHour(now) : startOfDay(addDays(period.end, 1));
   if (!isBefore(start, end)) end = addHours(start, 1);
-  return { start, end, startFormat: longDate(start), endFormat: longDate(end), unit: getBestUnit(start, end) };
+  return { start, end, startFormat: timeText(start), endFormat: timeText(end), unit: getBestUnit(start, end) };
 }
 
 const STEP: Record<ReportUnit, (d: Date, n: number) => Date> = {
@@ -98,18 +98,10 @@ export function stepLabel(step: Date, unit: ReportUnit): string {
 export function earliestSelectable(current: Date, created: readonly (string | null | undefined)[]): Date {
   let earliest = current;
   for (const text of created) {
-    const day = text ? createdDay(text) : null;
+    const day = readDay(text);
     if (day && isBefore(day, earliest)) earliest = day;
   }
   return earliest;
 }
 
 export const initialEarliest = (created: Date): Date => startOfDay(subMonths(created, 6));
-
-/** "YYYY-MM-DD…" read as a local day; anything else is not a date. */
-function createdDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!m) return null;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
-}

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
-import { SessionRenewal } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { ReportDownloadService } from '../../data/report-download-service';
+import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../testing/platform-fakes';
 import { ExportOption } from './report-export';
 import { ReportScreen } from './report-screen';
 
@@ -23,7 +23,7 @@ const answer = [{ name: 'Sede', dataFragment: [{ value: '2026-03-09', unit: 'DAY
 /** What the screen's template would call; protected in the class. */
 interface ScreenActions {
   picsChanged(selected: { id: number; label: string }[]): void;
-  exportChosen(option: ExportOption | null): Promise<void>;
+  onMultiselectSelectExport(option: ExportOption | null): Promise<void>;
 }
 
 describe('ReportScreen', () => {
@@ -33,6 +33,7 @@ describe('ReportScreen', () => {
   const downloadReport = vi.fn();
   const present = vi.fn(async () => undefined);
   let flags: { isReportDownloadDisabled: () => boolean } | null;
+  let fakes: PlatformFakes;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -43,10 +44,11 @@ describe('ReportScreen', () => {
     downloadReport.mockReset();
     present.mockClear();
     flags = { isReportDownloadDisabled: () => false };
+    fakes = createPlatformFakes();
     TestBed.configureTestingModule({
       providers: [
         { provide: PicService, useValue: { getPicLista: () => list, getPicSelecionado: () => selected, getPICsData } },
-        { provide: SessionRenewal, useValue: { run: <T>(request: () => Promise<T>) => request() } },
+        ...providePlatformFakes(fakes),
         { provide: AlertService, useValue: { showLoading: async () => async () => undefined, present } },
         { provide: ReportDownloadService, useValue: { downloadReport } },
         { provide: FeatureFlagsService, useValue: { getFeatures: async () => flags } },
@@ -66,7 +68,7 @@ describe('ReportScreen', () => {
 
   it('starts over with the announced PIC alone, over the last 30 days, and draws its answer', async () => {
     const screen = await enter();
-    expect(getPICsData).toHaveBeenCalledWith([1], '2026-02-09T00:00:00', '2026-03-10T15:00:00', 'DAYS');
+    expect(getPICsData).toHaveBeenCalledWith([1], '2026-02-09T00:00:00', '2026-03-10T15:00:00', 'DAYS', expect.any(Function));
     expect(screen.inputs()?.rain).toHaveLength(1);
     expect(screen.sensors().map((s) => s.id)).toContain('pressure');
     expect(screen.earliest()).toEqual(new Date(2024, 4, 2));
@@ -82,6 +84,21 @@ describe('ReportScreen', () => {
     const screen = await enter();
     expect(screen.error()).toBe(error);
     expect(screen.inputs()).toBeNull();
+  });
+
+  it.each([
+    ['before the search', true],
+    ['during the search', false],
+  ])('offline %s: a failure that may be tried again, not "no data"', async (_when, before) => {
+    if (before) fakes.network.setOnline(false);
+    else
+      getPICsData.mockImplementation(async () => {
+        fakes.network.setOnline(false);
+        throw { status: 404, statusText: 'Not Found' };
+      });
+    const screen = await enter();
+    expect(screen.error()).toBe('UNKNOWN_ERROR');
+    expect(getPICsData).toHaveBeenCalledTimes(before ? 0 : 1);
   });
 
   it('draws only the latest search when an older answer arrives after it', async () => {
@@ -110,7 +127,7 @@ describe('ReportScreen', () => {
       const screen = await enter();
       const open = vi.fn().mockRejectedValueOnce(new Error('no app'));
       downloadReport.mockResolvedValue({ fullPathToFile: 'file:///x/Velta-Agro/export_velta_1.xls', open });
-      await (screen as unknown as ScreenActions).exportChosen(xls);
+      await (screen as unknown as ScreenActions).onMultiselectSelectExport(xls);
       expect(downloadReport).toHaveBeenCalledWith([1], '2026-02-09T00:00:00', '2026-03-10T15:00:00', 'xls');
       expect(present).toHaveBeenCalledWith(
         'Atenção',
@@ -124,7 +141,7 @@ describe('ReportScreen', () => {
     it('shows the failure under "Erro ao salvar relatório"', async () => {
       const screen = await enter();
       downloadReport.mockRejectedValue({ message: 'Não foi possível salvar o relatório no disco.', sourceError: 1 });
-      await (screen as unknown as ScreenActions).exportChosen(xls);
+      await (screen as unknown as ScreenActions).onMultiselectSelectExport(xls);
       expect(present).toHaveBeenCalledWith('Erro ao salvar relatório', 'Não foi possível salvar o relatório no disco.', [
         { text: 'Ok' },
       ]);

@@ -16,23 +16,24 @@ import {
   NgOptionTemplateDirective,
   NgSelectComponent,
 } from '@ng-select/ng-select';
-import { Subscription } from 'rxjs';
 import { FeatureFlagsService } from '../../auth/headers/feature-flags-service';
-import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
+import { SessionEnded } from '../../auth/session/session-renewal';
 import { AlertService } from '../../common/alert-service';
+import { Clock } from '../../common/clock';
 import { escapeHtml } from '../../common/escape-html';
 import { PicRecord } from '../../data/client-model';
 import { PicService } from '../../data/pic-service';
 import { EXPORT_FAILED, ReportDownloadService } from '../../data/report-download-service';
-import { StationReadings } from '../../data/station-readings';
+import { VisibleSelection } from '../../components/pic-pager/visible-selection';
 import { PeriodPicker } from './period-picker';
-import { legendEntries, reportChart } from './report-charts';
+import { legendEntries, getDefaultChartObject } from './report-charts';
 import * as ex from './report-export';
 import { hintLine } from './report-hint';
 import * as period from './report-period';
 import { offeredSensors, RAIN, SensorId, SensorOption } from './report-sensors';
 import { ChartKey, ReportInputs, reportInputs } from './report-series';
 import { ReportChart } from './report-chart';
+import { ReportSource } from './report-source';
 import { NO_DATA_TEXT, ReportError, reportView, searchError, SELECT_TEXT } from './report-state';
 
 export interface PicOption {
@@ -70,13 +71,14 @@ const optionOf = (pic: PicRecord): PicOption => ({ id: pic.picId, label: pic.nam
   styleUrl: './report-screen.scss',
 })
 export class ReportScreen implements OnDestroy {
-  private readonly picService = inject(PicService);
-  private readonly renewal = inject(SessionRenewal);
+  private readonly source = inject(ReportSource);
   private readonly alerts = inject(AlertService);
   private readonly downloads = inject(ReportDownloadService);
+  private readonly clock = inject(Clock);
+  private readonly selection = new VisibleSelection(inject(PicService));
 
   /** The screen's own "now": the default period, the presets and the latest day are fixed from it. */
-  private readonly created = new Date();
+  private readonly created = this.clock.now();
   private readonly defaultPeriod = period.defaultPeriod(this.created);
 
   readonly pics = signal<PicRecord[]>([]);
@@ -117,7 +119,7 @@ export class ReportScreen implements OnDestroy {
   protected readonly chartConfig = computed(() => {
     const key = this.chartKey();
     const inputs = this.inputs();
-    return key && inputs ? reportChart(key, inputs) : null;
+    return key && inputs ? getDefaultChartObject(key, inputs) : null;
   });
   protected readonly legend = computed(() => {
     const key = this.chartKey();
@@ -132,8 +134,6 @@ export class ReportScreen implements OnDestroy {
   private readonly exportSelect = viewChild<NgSelectComponent>('exportSelect');
   protected readonly sameId = (a: { id: unknown }, b: { id: unknown }) => a.id === b.id;
 
-  private listSubscription: Subscription | undefined;
-  private selectionSubscription: Subscription | undefined;
   /** Only the latest search may draw: an older answer arriving late would show another selection. */
   private searches = 0;
 
@@ -145,27 +145,23 @@ export class ReportScreen implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.listSubscription) return;
-    this.listSubscription = this.picService.getPicLista().subscribe((list) => {
-      this.pics.set(list);
-      this.updateHasSensors();
-      this.earliest.update((e) => period.earliestSelectable(e, list.map((pic) => pic.created)));
-      this.selectionSubscription ??= this.picService.getPicSelecionado().subscribe((pic) => this.reset(pic));
+    if (this.selection.following) return;
+    this.selection.follow({
+      list: (list) => {
+        this.pics.set(list);
+        this.updateHasSensors();
+        this.earliest.update((e) => period.earliestSelectable(e, list.map((pic) => pic.created)));
+      },
+      pic: (pic) => this.reset(pic),
     });
   }
 
   ionViewWillLeave(): void {
-    this.unsubscribe();
+    this.selection.stop();
   }
 
   ngOnDestroy(): void {
-    this.unsubscribe();
-  }
-
-  private unsubscribe(): void {
-    this.listSubscription?.unsubscribe();
-    this.selectionSubscription?.unsubscribe();
-    this.listSubscription = this.selectionSubscription = undefined;
+    this.selection.stop();
   }
 
   /** A PIC chosen anywhere starts the report over with that PIC alone. */
@@ -219,24 +215,27 @@ export class ReportScreen implements OnDestroy {
     const ids = this.selectedPICs().map((p) => p.id);
     const hide = await this.alerts.showLoading(LOADING);
     try {
-      const dates = period.getRequestDates(chosen, new Date());
-      const answer = await this.renewal.run(() =>
-        this.picService.getPICsData<StationReadings>(ids, dates.startFormat, dates.endFormat, dates.unit),
-      );
-      if (run === this.searches) this.inputs.set(reportInputs(answer, dates, period.intervalText(chosen), new Date()));
+      const dates = period.getRequestDates(chosen, this.clock.now());
+      const result = await this.source.load(ids, dates, () => run === this.searches);
+      if (result.kind === 'fresh') {
+        this.inputs.set(reportInputs(result.record, dates, period.intervalText(chosen), this.clock.now()));
+      }
+      // Offline is a failure, which may be tried again; "no data" is only the server's 404.
+      if (result.kind === 'offline') this.error.set('UNKNOWN_ERROR');
+      if (result.kind === 'failed') this.error.set(searchError(result.failure));
     } catch (failure) {
-      if (run === this.searches && !(failure instanceof SessionEnded)) this.error.set(searchError(failure));
+      if (run === this.searches) this.error.set(searchError(failure));
     } finally {
       if (run === this.searches) this.isLoading.set(false);
       await hide();
     }
   }
 
-  protected async exportChosen(option: ex.ExportOption | null): Promise<void> {
+  protected async onMultiselectSelectExport(option: ex.ExportOption | null): Promise<void> {
     if (!option) return;
     this.selectedExportOption.set(option);
     this.isLoading.set(true);
-    const dates = period.getRequestDates(this.selectedPeriod(), new Date());
+    const dates = period.getRequestDates(this.selectedPeriod(), this.clock.now());
     const ids = this.selectedPICs().map((p) => p.id);
     const hide = await this.alerts.showLoading(LOADING);
     const done = async () => {

@@ -2,7 +2,7 @@ import type { Chart } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { PeriodEntry, StationReadings } from '../../data/station-readings';
 import { bandLine, familyExtremes, rainLegend, showsLabel, tooltipTitle } from './chart-texts';
-import { legendEntries, reportChart, toggleEntry } from './report-charts';
+import { legendEntries, getDefaultChartObject, toggleEntry } from './report-charts';
 import { getRequestDates } from './report-period';
 import { reportInputs } from './report-series';
 
@@ -99,7 +99,7 @@ describe('value labels', () => {
 });
 
 /** Enough of a drawn chart for the options' callbacks: its datasets and which are visible. */
-function drawnChart(config: ReturnType<typeof reportChart>, hidden: number[] = []) {
+function drawnChart(config: ReturnType<typeof getDefaultChartObject>, hidden: number[] = []) {
   const visible = config.data.datasets.map((_d, i) => !hidden.includes(i));
   let updates = 0;
   const chart = {
@@ -120,16 +120,16 @@ describe('chart objects', () => {
   const inputs = inputsOf(three);
 
   it('colours the third PIC by name "#e81e63" in every chart, whatever the answer order', () => {
-    const rain = reportChart('rain', inputs);
+    const rain = getDefaultChartObject('rain', inputs);
     expect(rain.data.datasets[2]).toMatchObject({ label: 'Zé', backgroundColor: '#e81e63', borderColor: '#e81e63' });
     expect(rain.data.datasets[0].borderColor).toBe('#fff');
-    const temperature = reportChart('temperature', inputs);
+    const temperature = getDefaultChartObject('temperature', inputs);
     expect(temperature.data.datasets.map((d) => d.borderColor)).toEqual(['#fff', '#fff', '#009688', '#009688', '#e81e63', '#e81e63']);
     expect(temperature.data.datasets[5]).toMatchObject({ fill: '-1', backgroundColor: 'rgba(232,30,99,0.1)' });
   });
 
   it('labels rain with one PIC visible only, after the legend hides the others', () => {
-    const rain = reportChart('rain', inputs);
+    const rain = getDefaultChartObject('rain', inputs);
     const { chart } = drawnChart(rain);
     const display = (i: number, hidden: number[]) => {
       const dataset = rain.data.datasets[i] as { data: unknown[]; datalabels: { display: (c: unknown) => boolean } };
@@ -149,7 +149,7 @@ describe('chart objects', () => {
   });
 
   it('hides both lines of a PIC from its one legend entry and lists it once in the tooltip', () => {
-    const config = reportChart('temperature', inputs);
+    const config = getDefaultChartObject('temperature', inputs);
     const { chart, visible, updates } = drawnChart(config);
     const entries = legendEntries('temperature', inputs);
     expect(entries.map((e) => [e.text, e.datasets])).toEqual([

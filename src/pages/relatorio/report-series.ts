@@ -66,6 +66,11 @@ function valueOf(entry: PeriodEntry | undefined, field: Field, decimals?: number
   return Math.round(v * f) / f;
 }
 
+/** Clears, in place, the no-data text of each sensor type of which the PIC's entries hold data. */
+function checkNoDataSensors(noData: Record<ChartKey, string | null>, entries: PeriodEntry[]): void {
+  for (const key of CHART_KEYS) if (sensorHasData(entries, FAMILY[key])) noData[key] = null;
+}
+
 /** Turns the readings answer into the charts' series, one step per unit of the asked period. */
 export function reportInputs(readings: StationReadings, dates: RequestDates, interval: string, now: Date): ReportInputs {
   const pics = byName(readings);
@@ -86,7 +91,7 @@ export function reportInputs(readings: StationReadings, dates: RequestDates, int
   };
   for (const pic of pics) {
     const entries = entriesOfUnit(pic.dataFragment, dates.unit);
-    for (const key of CHART_KEYS) if (sensorHasData(entries, FAMILY[key])) noData[key] = null;
+    checkNoDataSensors(noData, entries);
     const index = indexByValue(entries);
     const found = values.map((value) => index.get(value));
     inputs.rain.push(found.map((e) => valueOf(e, 'rain')));

@@ -1,3 +1,5 @@
+import { dayIdText } from '../../common/date-text';
+
 // The wind answer made ready for the screen: days, periods in km/h, gust classes, the period of now.
 
 /** One period as the data API sends it; a figure that is not a sane number is read as missing. */
@@ -11,11 +13,6 @@ export interface WindPeriodAnswer {
   direction?: number;
   relativeHumidity?: number;
   predominantDirection?: unknown;
-}
-
-export interface WindForecastRecord {
-  windForecasts: WindPeriodAnswer[];
-  [field: string]: unknown;
 }
 
 export type CloudOpacity = 0 | 0.25 | 0.5 | 0.75 | 1;
@@ -72,12 +69,6 @@ export function getCloudCoverIcoOpacity(cover: number): CloudOpacity {
   if (cover < 62.5) return 0.5;
   if (cover < 87.5) return 0.75;
   return 1;
-}
-
-/** "YYYYMMDD" of a date in local time. */
-export function dayId(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
 type Figure = 'speed' | 'gust' | 'cloudCover' | 'direction' | 'relativeHumidity';
@@ -179,7 +170,7 @@ export function selectForecastForNow(
   now: Date,
   index: number,
 ): Pick<WindView, 'selectedWidget' | 'selectedForecastIndex'> {
-  const today = days.find((d) => d.id === dayId(now));
+  const today = days.find((d) => d.id === dayIdText(now));
   if (!today) return { selectedWidget: undefined, selectedForecastIndex: index };
   const hour = now.getHours();
   const found = today.forecasts.findIndex((p) => p.startPeriod <= hour && hour < p.finishPeriod);

@@ -102,7 +102,7 @@ describe('WindScreen', () => {
     screen.setPicSelecionado(pic(1));
     (await windRequest(1)).flush(sent);
     await shows('app-wind-day-card', 3);
-    expect(loading.showLoading).toHaveBeenCalledWith('Carregando...');
+    expect(loading.showLoading).toHaveBeenCalledWith('Carregando...', { passive: true });
     expect(fakes.recordStore.data.get('wind1')).toEqual(sent);
     expect(texts('app-wind-day-card .weekday')).toEqual(['Hoje', 'Sex', 'Sáb']);
     expect(pressed('app-wind-day-card')).toBe(0);

@@ -11,7 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AlertService } from '../../common/alert-service';
+import { Clock } from '../../common/clock';
+import { loadingWindow } from '../../common/screen-timing';
 import { FrameAnimation } from '../../components/frame-animation/frame-animation';
 import { PicPager } from '../../components/pic-pager/pic-pager';
 import { WindArrow } from '../../components/wind-arrow/wind-arrow';
@@ -24,9 +25,6 @@ import { periodAt, prepareDataToView, WindView } from './wind-preparation';
 import { WindSource } from './wind-source';
 import { dayCardView, dayName, periodView } from './wind-views';
 
-export const LOADING_TEXT = 'Carregando...';
-export const LOADING_MS = 1500;
-
 /** "Vento": up to seven days of wind, gusts and cloud cover of the selected PIC, fetched per PIC. */
 @Component({
   selector: 'page-vento',
@@ -37,9 +35,10 @@ export const LOADING_MS = 1500;
 })
 export class WindScreen implements OnDestroy {
   private readonly source = inject(WindSource);
-  private readonly alerts = inject(AlertService);
+  private readonly loading = loadingWindow();
   private readonly animations = inject(FrameAnimation);
   private readonly injector = inject(Injector);
+  private readonly clock = inject(Clock);
   private readonly pager = viewChild.required(PicPager);
   private readonly dayStrip = viewChild<ElementRef<HTMLElement>>('dayStrip');
   private readonly periodStrip = viewChild<ElementRef<HTMLElement>>('periodStrip');
@@ -95,8 +94,6 @@ export class WindScreen implements OnDestroy {
   private loads = 0;
   private visible = false;
   private destroyed = false;
-  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
-  private hideLoading: Promise<() => Promise<void>> | undefined;
 
   constructor() {
     void inject(APP_LIFECYCLE)
@@ -107,7 +104,6 @@ export class WindScreen implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.stopScrolling();
-    this.closeLoading();
   }
 
   setPicSelecionado(pic: PicRecord): void {
@@ -119,7 +115,7 @@ export class WindScreen implements OnDestroy {
 
   async loadData(pic: PicRecord): Promise<void> {
     const load = ++this.loads;
-    this.showLoading();
+    this.loading.show();
     // An answer for a PIC chosen before the last one is not shown.
     const current = () => load === this.loads && !this.destroyed;
     const result = await this.source.load(pic, current);
@@ -137,7 +133,7 @@ export class WindScreen implements OnDestroy {
 
   widgetOnClickForecast(index: number): void {
     this.selectedForecastIndex.set(index);
-    this.periodScroll.scrollToSelected(() => this.periodTarget());
+    this.scrollToForecastSelected();
   }
 
   protected onEntered(): void {
@@ -151,7 +147,7 @@ export class WindScreen implements OnDestroy {
   }
 
   private prepare(pic: PicRecord, record: unknown): void {
-    const view = prepareDataToView(record, new Date(), this.selectedForecastIndex());
+    const view = prepareDataToView(record, this.clock.now(), this.selectedForecastIndex());
     if (!view?.windWidgets.length) return;
     this.wind.set(view);
     this.windPicId.set(pic.picId);
@@ -173,35 +169,29 @@ export class WindScreen implements OnDestroy {
 
   private scrollStrips(): void {
     if (!this.visible || this.destroyed) return;
+    this.scrollVentoFirst();
+    this.scrollToForecastSelected();
+  }
+
+  /** The day strip to the selected day. */
+  private scrollVentoFirst(): void {
     this.days.scrollToSelected(() => {
       const widgets = this.wind()?.windWidgets ?? [];
       const index = widgets.findIndex((d) => d.id === this.selectedId());
       return index < 0 ? undefined : { cards: widgets.length, index };
     });
-    this.periodScroll.scrollToSelected(() => this.periodTarget());
   }
 
-  private periodTarget() {
-    const cards = this.periods().length;
-    return cards ? { cards, index: this.shownIndex() } : undefined;
+  /** The period strip to the selected period. */
+  private scrollToForecastSelected(): void {
+    this.periodScroll.scrollToSelected(() => {
+      const cards = this.periods().length;
+      return cards ? { cards, index: this.shownIndex() } : undefined;
+    });
   }
 
   private stopScrolling(): void {
     this.days.stop();
     this.periodScroll.stop();
-  }
-
-  /** One indicator for the loads of the last 1.5 s: a new load shows it for 1.5 s more. */
-  private showLoading(): void {
-    clearTimeout(this.loadingTimer);
-    this.hideLoading ??= this.alerts.showLoading(LOADING_TEXT);
-    this.loadingTimer = setTimeout(() => this.closeLoading(), LOADING_MS);
-  }
-
-  private closeLoading(): void {
-    clearTimeout(this.loadingTimer);
-    const hide = this.hideLoading;
-    this.hideLoading = undefined;
-    void hide?.then((close) => close()).catch(() => undefined);
   }
 }

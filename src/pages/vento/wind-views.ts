@@ -1,5 +1,5 @@
 // What each card and period button of the wind screen shows and says.
-import { dayMonth, weekdayShort, wholeNumber } from '../home/pt-br-format';
+import { dayMonth, weekdayShort, wholeNumber } from '../../common/pt-br-format';
 import { CloudOpacity, GustClass, periodAt, WindDay, WindPeriod } from './wind-preparation';
 
 export interface CloudBadge {
