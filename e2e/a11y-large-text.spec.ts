@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { home, openApp, shot, tabsScreen } from './support/app';
+import { home, openApp, openSignIn, shot, signIn, tabsScreen } from './support/app';
 import { cutTexts, doubleText } from './support/keyboard';
 
 // Text at 200 % at 360×640: every screen keeps all its text, reflowing, growing or scrolling.
@@ -18,6 +18,25 @@ async function cutAtDoubleText(page: Page, parts: Locator[]): Promise<string[]> 
   // a frame for the layout to follow
   await page.evaluate(() => new Promise(requestAnimationFrame));
   return (await Promise.all(parts.map((p) => cutTexts(p)))).flat();
+}
+
+/** Each outlined field's label inside its own field, whole, and no field over another. */
+async function fieldFaults(screen: Locator): Promise<string[]> {
+  return screen.locator('ion-input').evaluateAll((inputs) => {
+    const faults: string[] = [];
+    const boxes = inputs.map((i) => i.querySelector('.input-wrapper')!.getBoundingClientRect());
+    inputs.forEach((input, n) => {
+      const label = input.querySelector<HTMLElement>('.label-text')!;
+      const name = label.textContent!.trim();
+      const l = input.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+      const box = boxes[n]!;
+      if (l.top < box.top - l.height / 2 || l.bottom > box.bottom + 1) faults.push(`${name}: label outside its field`);
+      if (label.scrollWidth > label.clientWidth + 1) faults.push(`${name}: label cut`);
+      const next = boxes[n + 1];
+      if (next && next.top < box.bottom) faults.push(`${name}: field under the next one`);
+    });
+    return faults;
+  });
 }
 
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
@@ -95,6 +114,32 @@ test.describe('text at 200 %', () => {
     expect(windCut).toEqual([]);
     const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
     expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
+  });
+
+  test('the sign-in and password screens keep each label inside its field', async ({ page }) => {
+    const welcome = await openSignIn(page);
+    await doubleText(page);
+    await shot(page, 'sign-in-200');
+    expect(await fieldFaults(welcome)).toEqual([]);
+    await welcome.getByLabel('E-mail usuário', { exact: true }).fill('demo@velta.dev');
+    expect(await fieldFaults(welcome)).toEqual([]);
+
+    await page.reload();
+    await page.locator('page-tutorial').getByRole('button', { name: 'Pular' }).click();
+    await welcome.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    const forgot = page.locator('page-forgotPassword');
+    await expect(forgot.locator('ion-input').first()).toBeVisible();
+    await doubleText(page);
+    expect(await fieldFaults(forgot)).toEqual([]);
+
+    await page.reload();
+    await page.locator('page-tutorial').getByRole('button', { name: 'Pular' }).click();
+    await signIn(page, 'temp@velta.dev', 'Temp@2026!');
+    const change = page.locator('page-changePassword');
+    await expect(change.getByLabel('Confirmar Senha', { exact: true })).toBeVisible();
+    await doubleText(page);
+    await shot(page, 'new-password-200');
+    expect(await fieldFaults(change)).toEqual([]);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
