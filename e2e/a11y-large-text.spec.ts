@@ -39,6 +39,24 @@ async function fieldFaults(screen: Locator): Promise<string[]> {
   });
 }
 
+/** Words of the texts in `root` that the layout broke over two lines. */
+function brokenWords(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width).map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(m[0]);
+      }
+    }
+    return broken;
+  });
+}
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -55,9 +73,10 @@ test.describe('text at 200 %', () => {
     ]);
     await shot(page, 'home-200');
     expect(cut).toEqual([]);
-    // No tab label sits under the quick actions' button, and every label stays inside the bar.
+    // No tab label breaks a word, sits under the quick actions' button or leaves the bar.
     const fab = (await tabsScreen(page).locator('app-quick-actions button.main').boundingBox())!;
     const bar = (await tabsScreen(page).locator('ion-tab-bar').boundingBox())!;
+    expect(await brokenWords(tabsScreen(page).locator('ion-tab-bar'))).toEqual([]);
     for (const label of await tabsScreen(page).locator('ion-tab-button ion-label').all()) {
       const box = (await label.boundingBox())!;
       expect(overlaps(box, fab), await label.innerText()).toBe(false);
