@@ -57,6 +57,22 @@ function brokenWords(root: Locator): Promise<string[]> {
   });
 }
 
+/** Pairs of a chart's texts that overlap, and texts outside the drawing. */
+function crowdedLabels(svg: Locator): Promise<string[]> {
+  return svg.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    const texts = [...el.querySelectorAll('text')].map((t) => ({ text: t.textContent!.trim(), box: t.getBoundingClientRect() }));
+    const faults = texts.filter((t) => t.box.left < frame.left - 1 || t.box.right > frame.right + 1 || t.box.top < frame.top - 1 || t.box.bottom > frame.bottom + 1).map((t) => `${t.text} outside`);
+    texts.forEach((a, i) => {
+      for (const b of texts.slice(i + 1)) {
+        const apart = a.box.right <= b.box.left || b.box.right <= a.box.left || a.box.bottom <= b.box.top || b.box.bottom <= a.box.top;
+        if (!apart) faults.push(`${a.text} over ${b.text}`);
+      }
+    });
+    return faults;
+  });
+}
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -159,6 +175,23 @@ test.describe('text at 200 %', () => {
     await doubleText(page);
     await shot(page, 'new-password-200');
     expect(await fieldFaults(change)).toEqual([]);
+  });
+
+  test('the four-week chart keeps its labels apart and scrolls sideways for them', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: '30 dias' }).click();
+    const chart = page.locator('page-distribution midterm-chart');
+    await expect(chart.locator('svg text').first()).toBeVisible();
+    await doubleText(page);
+    const scroller = chart.getByRole('region', { name: 'Gráfico das próximas semanas' });
+    await expect.poll(() => crowdedLabels(chart.locator('svg'))).toEqual([]);
+    await scroller.scrollIntoViewIfNeeded();
+    await shot(page, 'weeks-200');
+    // the last week can be scrolled into view
+    await scroller.evaluate((s) => (s.scrollLeft = s.scrollWidth));
+    const frame = (await scroller.boundingBox())!;
+    const last = (await chart.locator('.weeks text').last().boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
