@@ -62,10 +62,16 @@ function crowdedLabels(svg: Locator): Promise<string[]> {
   return svg.evaluate((el) => {
     const frame = el.getBoundingClientRect();
     const texts = [...el.querySelectorAll('text')].map((t) => ({ text: t.textContent!.trim(), box: t.getBoundingClientRect() }));
-    const faults = texts.filter((t) => t.box.left < frame.left - 1 || t.box.right > frame.right + 1 || t.box.top < frame.top - 1 || t.box.bottom > frame.bottom + 1).map((t) => `${t.text} outside`);
+    // a text's box is its line, taller than its letters: a fifth of it may pass an edge or meet another
+    const outside = ({ box }: (typeof texts)[number]) => {
+      const air = box.height / 5;
+      return box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - air || box.bottom > frame.bottom + air;
+    };
+    const faults = texts.filter(outside).map((t) => `${t.text} outside`);
     texts.forEach((a, i) => {
       for (const b of texts.slice(i + 1)) {
-        const apart = a.box.right <= b.box.left || b.box.right <= a.box.left || a.box.bottom <= b.box.top || b.box.bottom <= a.box.top;
+        const [ta, tb] = [a, b].map(({ box }) => ({ top: box.top + box.height / 10, bottom: box.bottom - box.height / 10 }));
+        const apart = a.box.right <= b.box.left || b.box.right <= a.box.left || ta!.bottom <= tb!.top || tb!.bottom <= ta!.top;
         if (!apart) faults.push(`${a.text} over ${b.text}`);
       }
     });
@@ -192,6 +198,18 @@ test.describe('text at 200 %', () => {
     const frame = (await scroller.boundingBox())!;
     const last = (await chart.locator('.weeks text').last().boundingBox())!;
     expect(last.x + last.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
+  });
+
+  test('the months chart keeps its labels apart at large text', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: '6 meses' }).click();
+    const chart = page.locator('page-meses longterm-chart');
+    await expect(chart.locator('.plot text').first()).toBeVisible();
+    await doubleText(page);
+    await expect.poll(() => crowdedLabels(chart.locator('.plot'))).toEqual([]);
+    await chart.locator('.plot').scrollIntoViewIfNeeded();
+    await shot(page, 'months-200');
+    expect(await cutTexts(chart.locator('.legend'))).toEqual([]);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
