@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { home, openApp, openSignIn, shot, signIn, tabsScreen } from './support/app';
+import { home, openApp, openMenu, openSignIn, shot, signIn, tabsScreen } from './support/app';
 import { cutTexts, doubleText } from './support/keyboard';
 
 // Text at 200 % at 360×640: every screen keeps all its text, reflowing, growing or scrolling.
@@ -210,6 +210,16 @@ test.describe('text at 200 %', () => {
     await chart.locator('.plot').scrollIntoViewIfNeeded();
     await shot(page, 'months-200');
     expect(await cutTexts(chart.locator('.legend'))).toEqual([]);
+  });
+
+  test('the side menu keeps the user\'s name, its rows and its buttons whole', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.first-name')).toHaveText('João');
+    const cut = await cutAtDoubleText(page, [menu]);
+    await shot(page, 'menu-200');
+    expect(cut).toEqual([]);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
