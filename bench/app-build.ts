@@ -23,7 +23,11 @@ export function buildApp(repoRoot: string): Promise<void> {
   return ngBuild(repoRoot, ['--', '--configuration', 'e2e-production'], ['npm', 'run', 'build']);
 }
 
-/** The minimal Ionic app of bench/baseline, into dist/bench-baseline. */
-export function buildBaseline(repoRoot: string): Promise<void> {
-  return ngBuild(`${repoRoot}/bench/baseline`, []);
+/**
+ * The minimal Ionic app of bench/baseline, twice: as it is (dist/bench-baseline) and under the
+ * app's 1000 ms first-open rule (dist/bench-baseline-wait).
+ */
+export async function buildBaseline(repoRoot: string): Promise<void> {
+  await ngBuild(`${repoRoot}/bench/baseline`, []);
+  await ngBuild(`${repoRoot}/bench/baseline`, ['--configuration', 'wait']);
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { localUrl } from '../dev-stack/ports';
 import { DEMO } from './app-session';
 import type { Side, StoredSession } from './sides';
 
@@ -62,6 +63,21 @@ export async function signInStart(side: Side): Promise<SignInTiming> {
 /** The baseline app's start: from navigation start to its first tab's list painted. */
 export async function baselineStart(side: Side): Promise<number> {
   const page = await side.newPage();
+  await page.goto('/');
+  const painted = await paintedWhen(page, 'app-tab-page ion-list.tab-list ion-item');
+  await page.context().close();
+  return painted;
+}
+
+/** The same-rules baseline's stand-in for a stored session: its tabs come after its 1000 ms wait. */
+export const sameRulesSession = (side: Side): StoredSession => ({
+  cookies: [],
+  origins: [{ origin: localUrl(side.ports.app), localStorage: [{ name: 'baseline.session', value: '1' }] }],
+});
+
+/** The same-rules baseline's start with a stored session: from navigation start to its tab list painted. */
+export async function sameRulesStart(side: Side): Promise<number> {
+  const page = await side.newPage(sameRulesSession(side));
   await page.goto('/');
   const painted = await paintedWhen(page, 'app-tab-page ion-list.tab-list ion-item');
   await page.context().close();

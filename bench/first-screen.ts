@@ -56,3 +56,17 @@ export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(0)} kB`;
 export function formatDownload(label: string, d: Download): string {
   return `${label.padEnd(58)} ${String(d.files).padStart(3)} files  ${kB(d.raw).padStart(8)} raw  ${kB(d.transfer).padStart(7)} gzip  (+${d.serverRequests} to the servers; painted at ${d.paintedMs.toFixed(0)} ms)`;
 }
+
+/** What each app side downloads before its tutorial is painted, against the no-wait baseline's first tab; returns the gzip ratios. */
+export async function downloads(apps: Side[], baseline: Side): Promise<Map<Side, { transfer: number; base: number }>> {
+  console.log("\ndownloaded until the first screen, signed out, empty cache (against the no-wait baseline's first tab)");
+  const base = await downloadUntil(baseline, 'app-tab-page ion-list.tab-list ion-item');
+  const out = new Map<Side, { transfer: number; base: number }>();
+  for (const side of apps) {
+    const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) .title');
+    console.log(formatDownload(`  ${side.label} (tutorial)`, d) + `   ${(d.transfer / base.transfer).toFixed(2)}× the baseline's gzip`);
+    out.set(side, { transfer: d.transfer, base: base.transfer });
+  }
+  console.log(formatDownload('  baseline app, no wait (first tab)', base));
+  return out;
+}

@@ -1,7 +1,7 @@
 // The history screen: a tap on another day of the loaded month until its six charts are drawn, and a PIC
 // switch until the new PIC's calendar, then its day's charts, are there. Runs at the CPU rate already set.
 import type { Page } from '@playwright/test';
-import { figures, formatFigures } from './stats';
+import { figures, formatFigures, type Figures } from './stats';
 
 const TAPS = 12;
 const SWITCHES = 10;
@@ -27,7 +27,8 @@ const timeUntil = (page: Page, tap: string, first: string, then = first) =>
 
 const settled = (page: Page) => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
 
-export async function benchHistory(page: Page): Promise<void> {
+/** Returns the figures of another day → six charts. */
+export async function benchHistory(page: Page): Promise<Figures> {
   const sizes: number[] = [];
   page.on('response', (res) => {
     if (!new URL(res.url()).pathname.endsWith('/v2/pics/data/gmt-3')) return;
@@ -54,7 +55,8 @@ export async function benchHistory(page: Page): Promise<void> {
     dayTimes.push(t);
     await page.waitForTimeout(250);
   }
-  console.log(formatFigures('"Histórico" another day → six charts drawn', figures(dayTimes)));
+  const anotherDay = figures(dayTimes);
+  console.log(formatFigures('"Histórico" another day → six charts drawn', anotherDay));
 
   const toCalendar: number[] = [];
   const toCharts: number[] = [];
@@ -75,4 +77,5 @@ export async function benchHistory(page: Page): Promise<void> {
   console.log(
     `"Histórico" readings answer (uncompressed): n=${kb.n} median ${kb.median.toFixed(0)} kB, min ${kb.min.toFixed(0)} kB, max ${kb.max.toFixed(0)} kB`,
   );
+  return anotherDay;
 }

@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { figures } from './stats';
 
 export interface LighthouseRun {
   /** The performance category's score, 0–1. */
@@ -48,4 +49,30 @@ export function lighthouseRun(chromium: string, url: string): Promise<Lighthouse
       }
     });
   });
+}
+
+export interface LighthouseTarget {
+  label: string;
+  url: string;
+}
+
+/** Median figures of `runs` Lighthouse runs per target, the targets taking turns. */
+export async function lighthouseMedians(chromium: string, targets: LighthouseTarget[], runs: number): Promise<Map<string, LighthouseRun>> {
+  const results = new Map<string, LighthouseRun[]>(targets.map((t) => [t.label, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const target of targets) results.get(target.label)!.push(await lighthouseRun(chromium, target.url));
+  }
+  const medians = new Map<string, LighthouseRun>();
+  for (const target of targets) {
+    const r = results.get(target.label)!;
+    const median = (pick: (x: LighthouseRun) => number) => figures(r.map(pick)).median;
+    const m = { score: median((x) => x.score), lcpMs: median((x) => x.lcpMs), tbtMs: median((x) => x.tbtMs), fcpMs: median((x) => x.fcpMs) };
+    medians.set(target.label, m);
+    const scores = r.map((x) => x.score);
+    console.log(
+      `  ${target.label.padEnd(56)} score median ${m.score.toFixed(2)} (${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)})` +
+        `  LCP ${(m.lcpMs / 1000).toFixed(1)} s  TBT ${m.tbtMs.toFixed(0)} ms  FCP ${(m.fcpMs / 1000).toFixed(1)} s`,
+    );
+  }
+  return medians;
 }

@@ -50,10 +50,23 @@ export const PROBE_SCRIPT = String.raw`
     return names.length ? names[names.length - 1].textContent.trim() : '';
   };
 
+  // The screen is read again only after something changed (a mutation, a picture loaded): read
+  // every frame, the walk itself took 7-14 ms per frame at 4x, inside the switch it times.
+  let dirty = true;
+  const mark = () => (dirty = true);
+  new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('load', mark, true);
+  document.addEventListener('error', mark, true);
+
   let watch = null;
   const events = [];
   try {
-    new PerformanceObserver((list) => events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    new PerformanceObserver((list) => {
+      events.push(...list.getEntries());
+      // only the last switches' entries are read: kept for ever, they would grow the heap measured
+      const since = performance.now() - 30000;
+      while (events.length && events[0].startTime < since) events.shift();
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch (e) {}
 
   let lastTouch = null;
@@ -74,8 +87,12 @@ export const PROBE_SCRIPT = String.raw`
       w.done = new Promise((resolve, reject) => {
         const frame = () => afterPaint((painted) => {
           if (watch !== w) return;
-          const root = visible(screen);
-          const now = (root ? describe(root) : '') + '|header=' + picName();
+          let now = w.last;
+          if (dirty || now === null) {
+            dirty = false;
+            const root = visible(screen);
+            now = (root ? describe(root) : '') + '|header=' + picName();
+          }
           if (now !== w.last) {
             if (w.last !== null && w.t0 !== null) {
               const before = w.last.split('|');

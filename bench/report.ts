@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { tabsScreen } from '../e2e/support/app';
 import { keepDateSubclasses } from '../e2e/support/date-subclasses';
-import { figures, formatFigures } from './stats';
+import { figures, formatFigures, type Figures } from './stats';
 
 const RUNS = 12;
 // A fixed day that lets one calendar month hold both periods: 1 to 31 March are whole past days.
@@ -74,7 +74,7 @@ async function timeRuns(page: Page, reselect: () => Promise<void>): Promise<numb
 }
 
 /** Runs on the signed-in bench page; `dataApiUrl` is the bench stack's data API. */
-export async function benchReport(page: Page, dataApiUrl: string): Promise<void> {
+export async function benchReport(page: Page, dataApiUrl: string): Promise<{ label: string; figures: Figures }> {
   const control = (path: string, body: unknown) =>
     fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
@@ -104,6 +104,8 @@ export async function benchReport(page: Page, dataApiUrl: string): Promise<void>
   });
 
   console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${RUNS} runs each after a warm-up`);
-  console.log(formatFigures(`"Relatório" ${1 + Number(count?.slice(1))} PICs × 31 days, DAYS`, figures(many)));
+  const label = `"Relatório" ${1 + Number(count?.slice(1))} PICs × 31 days, DAYS`;
+  console.log(formatFigures(label, figures(many)));
   console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));
+  return { label, figures: figures(many) };
 }

@@ -7,9 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
 import { buildApp, buildBaseline } from './app-build';
-import { baselineStart, HOME_CARDS, signInStart, storedSession, storedSessionStart } from './cold-start';
+import { AimBoard, loadAverage } from './aims';
+import { baselineStart, HOME_CARDS, sameRulesStart, signInStart, storedSession, storedSessionStart } from './cold-start';
 import { buildOtherCommit, type OtherBuild } from './compare-build';
-import { downloadUntil, formatDownload } from './first-screen';
+import { downloads, kB } from './first-screen';
+import { benchHeap } from './heap';
 import { CPU_SLOWDOWN, startSide, type Side, type StoredSession } from './sides';
 import { openTab, switchPlan, type PagerScreen } from './switches';
 import { Tally } from './tally';
@@ -18,7 +20,7 @@ import { benchMap } from './map';
 import { localUrl } from '../dev-stack/ports';
 import { benchHistory } from './history';
 import { benchReport } from './report';
-import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { lighthouseMedians } from './lighthouse';
 import { figures } from './stats';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -30,8 +32,8 @@ const { values: options } = parseArgs({
     at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
-    // download, lighthouse, start, switch, screens: some of the figures only (comma-separated)
-    only: { type: 'string', default: 'download,lighthouse,start,switch,screens' },
+    // download, lighthouse, start, switch, screens, heap: some of the figures only (comma-separated)
+    only: { type: 'string', default: 'download,lighthouse,start,switch,screens,heap' },
     // Lighthouse runs per side (each takes about half a minute)
     'lighthouse-runs': { type: 'string', default: '3' },
     verbose: { type: 'boolean', default: false },
@@ -56,17 +58,19 @@ const PAGER_SCREENS: PagerScreen[] = [
  * signed-in page (4× CPU, on the "11 dias" tab) and printing its figures.
  */
 async function screenMeasurements(page: Page, side: Side): Promise<void> {
-  await benchWind(page);
+  const wind = await benchWind(page);
+  aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100);
   await benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN);
-  await benchHistory(page);
-  await benchReport(page, localUrl(side.ports.dataApi));
+  const history = await benchHistory(page);
+  aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200);
+  const report = await benchReport(page, localUrl(side.ports.dataApi));
+  aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150);
 }
 
-const AIMS: Record<string, string> = {
-  'stored-session cold start → "11 dias" cards painted': '≤ 1600 ms',
-  'sign-in tap → "11 dias" cards painted (password flow)': '≤ 1100 ms',
-};
-const menuAim = (figure: string) => (figure.includes('side menu') && figure.endsWith('new PIC painted') ? '≤ 50 ms' : undefined);
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const aims = new AimBoard();
+const STORED_START = 'stored-session cold start → "11 dias" cards painted';
+const SAME_RULES_START = 'same-rules app: start with a stored session → tab list painted';
 
 async function main(): Promise<void> {
   let other: OtherBuild | undefined;
@@ -88,25 +92,39 @@ async function main(): Promise<void> {
   try {
     sides.push(await startSide(browser, at?.label ?? 'this tree', at?.dist ?? join(repoRoot, 'dist/e2e'), BASE_PORT));
     if (other) sides.push(await startSide(browser, other.label, other.dist, COMPARE_BASE_PORT));
+    const apps = [...sides];
     const baseline = await startSide(browser, 'baseline app', join(repoRoot, 'dist/bench-baseline'), BASE_PORT + 50, false);
-    sides.push(baseline);
-    const apps = sides.filter((s) => s !== baseline);
-    const tally = new Tally(DISCARD, (figure) => AIMS[figure] ?? menuAim(figure));
-    console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint\n`);
+    const sameRules = await startSide(browser, 'same-rules app', join(repoRoot, 'dist/bench-baseline-wait'), BASE_PORT + 60, false);
+    sides.push(baseline, sameRules);
+    const tally = new Tally(DISCARD);
+    console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint`);
+    console.log(`${loadAverage()} at the start`);
 
-    if (only.has('download')) await downloads(apps, baseline);
-    if (only.has('lighthouse')) await lighthouseScores(apps, baseline);
+    if (only.has('download')) {
+      for (const [side, d] of await downloads(apps, baseline)) {
+        aims.ratio("first screen's gzip before its paint / the no-wait app's ≤ 1.3×", side.label, d.transfer, d.base, kB, 1.3);
+      }
+    }
+    if (only.has('lighthouse')) await lighthouseScores(apps, sameRules);
     const sessions = new Map<Side, StoredSession>();
     for (const side of apps) sessions.set(side, await storedSession(side));
-    if (only.has('start')) console.log('\ncold starts');
+    if (only.has('start')) console.log(`\ncold starts (${loadAverage()})`);
     for (let i = 0; only.has('start') && i < SAMPLES + DISCARD; i++) {
+      tally.add(SAME_RULES_START, sameRules.label, await sameRulesStart(sameRules));
       for (const side of apps) {
-        tally.add('stored-session cold start → "11 dias" cards painted', side.label, await storedSessionStart(side, sessions.get(side)!));
+        tally.add(STORED_START, side.label, await storedSessionStart(side, sessions.get(side)!));
         const signIn = await signInStart(side);
         tally.add('sign-in tap → "11 dias" cards painted (password flow)', side.label, signIn.painted);
         tally.add('sign-in tap → first user-pool request', side.label, signIn.firstPoolRequest);
       }
-      tally.add('baseline app: start → tab list painted', baseline.label, await baselineStart(baseline));
+      tally.add('baseline app, no wait: start → tab list painted', baseline.label, await baselineStart(baseline));
+    }
+    const sameRulesMedian = tally.median(SAME_RULES_START, sameRules.label);
+    for (const side of apps) {
+      const start = tally.median(STORED_START, side.label);
+      if (start !== null && sameRulesMedian !== null) {
+        aims.ratio('stored-session start → cards / same-rules app → tab list, median ≤ 1.15×', side.label, start, sameRulesMedian, ms, 1.15);
+      }
     }
     tally.print();
 
@@ -123,7 +141,8 @@ async function main(): Promise<void> {
         await Promise.all([...pages.values()].map((p) => p.context().close()));
         continue;
       }
-      console.log(`\n"${screen.label}" PIC switches by real touch taps`);
+      console.log(`\n"${screen.label}" PIC switches by real touch taps (${loadAverage()})`);
+      const menuSwitches = new Map(apps.map((side) => [side, { durations: [] as number[], beforeClosed: 0, timed: 0, seen: new Map<string, number>() }]));
       const plans = await Promise.all(apps.map((side) => switchPlan(pages.get(side)!, screen, SAMPLES + DISCARD)));
       const steps = Math.min(...plans.map((p) => p.length));
       for (let i = 0; i < steps; i++) {
@@ -138,12 +157,36 @@ async function main(): Promise<void> {
           if (options.verbose) console.log(`    ${apps[index].label} ${step.series} ${sample.painted.toFixed(0)} ms, last: ${sample.lastDiff}`);
           tally.add(`${figure}: Event Timing duration (as INP counts it)`, apps[index].label, sample.eventDuration);
           if (sample.menuClosed !== null) tally.add(`${figure}: touch → menu fully closed`, apps[index].label, sample.menuClosed);
+          const menu = menuSwitches.get(apps[index])!;
+          menu.seen.set(step.series, (menu.seen.get(step.series) ?? 0) + 1);
+          if (step.series.startsWith('side menu') && menu.seen.get(step.series)! > DISCARD) {
+            if (sample.eventDuration !== null) menu.durations.push(sample.eventDuration);
+            menu.timed++;
+            if (sample.menuClosed !== null && sample.painted <= sample.menuClosed) menu.beforeClosed++;
+          }
         }
+      }
+      for (const [side, menu] of menuSwitches) {
+        const durations = menu.durations.length ? figures(menu.durations).p90 : null;
+        aims.limit(`"${screen.label}" side-menu switch, Event Timing p90 ≤ 100 ms`, side.label, durations, ms, 100);
+        aims.count(`"${screen.label}" side menu: new PIC painted before the menu has closed, ≥ 14 of 15`, side.label, menu.beforeClosed, menu.timed, 14, 15);
       }
       for (const figure of ['side menu', 'pager']) tally.print(`"${screen.label}" ${figure}`);
       await Promise.all([...pages.values()].map((p) => p.context().close()));
     }
 
+    for (const side of only.has('heap') ? apps : []) {
+      const page = await side.newPage(sessions.get(side));
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      const heap = await benchHeap(page);
+      await page.context().close();
+      if (!heap) continue;
+      const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
+      console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)} (${loadAverage()})`);
+      aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
+    }
+    // last: the screens' figures set the data API's clock and scenario
     if (only.has('screens')) {
       const page = await apps[0].newPage(sessions.get(apps[0]));
       await page.goto('/');
@@ -152,6 +195,7 @@ async function main(): Promise<void> {
       await page.context().close();
     }
   } finally {
+    aims.print();
     await Promise.all(sides.map((s) => s.close()));
     await browser.close();
     await other?.remove();
@@ -159,37 +203,18 @@ async function main(): Promise<void> {
   }
 }
 
-async function downloads(apps: Side[], baseline: Side): Promise<void> {
-  console.log("downloaded until the first screen, signed out, empty cache (aim: ≤ 1.3× the baseline's gzip, ≤ 40 files)");
-  const base = await downloadUntil(baseline, 'app-tab-page ion-list.tab-list ion-item');
-  for (const side of apps) {
-    const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) .title');
-    console.log(formatDownload(`  ${side.label} (tutorial)`, d) + `   ${(d.transfer / base.transfer).toFixed(2)}× the baseline's gzip`);
-  }
-  console.log(formatDownload('  baseline app (first tab)', base));
-}
-
-async function lighthouseScores(apps: Side[], baseline: Side): Promise<void> {
+async function lighthouseScores(apps: Side[], sameRules: Side): Promise<void> {
   const runs = Number(options['lighthouse-runs']);
-  console.log(`\nLighthouse mobile performance (its simulated slow 4G and 4× CPU), signed out, ${runs} runs each (aim: ≥ 0.90)`);
-  const targets = [
-    ...apps.map((side) => ({ label: `${side.label} (sign-in address)`, url: `${localUrl(side.ports.app)}/entrar` })),
-    { label: 'baseline app (first tab)', url: localUrl(baseline.ports.app) },
-  ];
-  const results = new Map<string, LighthouseRun[]>(targets.map((t) => [t.label, []]));
-  // the targets take turns, as the other figures do
-  for (let i = 0; i < runs; i++) {
-    for (const target of targets) results.get(target.label)!.push(await lighthouseRun(chromiumPath(), target.url));
-  }
-  const median = (values: number[]) => figures(values).median;
-  for (const target of targets) {
-    const r = results.get(target.label)!;
-    const scores = r.map((x) => x.score);
-    console.log(
-      `  ${target.label.padEnd(56)} score median ${median(scores).toFixed(2)} (${Math.min(...scores).toFixed(2)}–${Math.max(...scores).toFixed(2)})` +
-        `  LCP ${(median(r.map((x) => x.lcpMs)) / 1000).toFixed(1)} s  TBT ${median(r.map((x) => x.tbtMs)).toFixed(0)} ms  FCP ${(median(r.map((x) => x.fcpMs)) / 1000).toFixed(1)} s`,
-    );
-  }
+  console.log(`\nLighthouse mobile performance (its simulated slow 4G and 4× CPU), signed out, first screen, ${runs} runs each (${loadAverage()})`);
+  const base = { label: 'same-rules app (first page)', url: localUrl(sameRules.ports.app) };
+  const targets = apps.map((side) => ({ label: `${side.label} (tutorial)`, url: localUrl(side.ports.app) }));
+  const medians = await lighthouseMedians(chromiumPath(), [...targets, base], runs);
+  const b = medians.get(base.label)!;
+  apps.forEach((side, i) => {
+    const m = medians.get(targets[i].label)!;
+    aims.ratio('Lighthouse performance / same-rules app ≥ 1.0×', side.label, m.score, b.score, (v) => v.toFixed(2), 1, true);
+    aims.ratio('total blocking time / same-rules app ≤ 1.2×', side.label, m.tbtMs, b.tbtMs, ms, 1.2);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -42,7 +42,7 @@ async function menuBecomes(page: Page, open: boolean): Promise<void> {
   throw new Error(`the side menu did not ${open ? 'open' : 'close'}`);
 }
 
-const headerName = (page: Page) => page.locator('page-tabs h1.pic-name').last();
+export const headerName = (page: Page) => page.locator('page-tabs h1.pic-name').last();
 
 async function timed(page: Page, screen: PagerScreen, to: string, tap: () => Promise<void>): Promise<SwitchSample> {
   await page.evaluate(`window.__bench.arm(${JSON.stringify({ screen: screen.selector, expectName: to, settleMs: SETTLE_MS, timeoutMs: TIMEOUT_MS })})`);
@@ -51,14 +51,14 @@ async function timed(page: Page, screen: PagerScreen, to: string, tap: () => Pro
 }
 
 /** The PICs with forecasts, in the side menu's order (the pager's too), with their neighbours' kind. */
-async function menuPics(page: Page): Promise<{ name: string; monitoring: boolean }[]> {
+export async function menuPics(page: Page): Promise<{ name: string; monitoring: boolean }[]> {
   await page.locator(ENTRY).first().waitFor({ state: 'attached' });
   return page.locator(ENTRY).evaluateAll((items) =>
     items.map((item) => ({ name: item.querySelector('ion-label')?.textContent?.trim() ?? '', monitoring: !!item.querySelector('.marker.letter') })),
   );
 }
 
-async function chooseInMenu(page: Page, screen: PagerScreen, name: string, timedTap: boolean): Promise<SwitchSample | null> {
+export async function chooseInMenu(page: Page, screen: PagerScreen, name: string, timedTap: boolean): Promise<SwitchSample | null> {
   await menuBecomes(page, false);
   await page.getByRole('button', { name: 'Abrir menu' }).last().tap();
   await menuBecomes(page, true);

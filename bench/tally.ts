@@ -26,6 +26,12 @@ export class Tally {
     bySide.set(side, [...(bySide.get(side) ?? []), value]);
   }
 
+  /** The median of a figure's kept samples on one side, before it is printed. */
+  median(figure: string, side: string): number | null {
+    const kept = this.samples.get(figure)?.get(side);
+    return kept?.length ? figures(kept).median : null;
+  }
+
   /** Prints the figures whose name starts with `prefix`, and forgets them. */
   print(prefix = ''): void {
     for (const [figure, bySide] of this.samples) {

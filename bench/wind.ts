@@ -1,7 +1,7 @@
 // "Vento": from the tap on a PIC in the side menu to the frame that shows its wind cards, and from
 // the arrival of its /wind/ answer to that frame.
 import type { Page } from '@playwright/test';
-import { figures, formatFigures } from './stats';
+import { figures, formatFigures, type Figures } from './stats';
 
 const CPU_SLOWDOWN = 4;
 const REDRAW_TIMEOUT_MS = 15_000;
@@ -99,7 +99,7 @@ async function settledWind(page: Page): Promise<{ text: string; picId: string }>
  * Times `switches` PIC changes through the side menu on "Vento" at 4× CPU slowdown, the signed-in
  * page on the tab bar, and prints the figures.
  */
-export async function benchWind(page: Page, switches = 12): Promise<void> {
+export async function benchWind(page: Page, switches = 12): Promise<Figures> {
   await page.addScriptTag({ content: WIND_PROBE });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -142,5 +142,7 @@ export async function benchWind(page: Page, switches = 12): Promise<void> {
   console.log(`\n"Vento": PIC chosen in the side menu → its wind cards drawn, CPU ${CPU_SLOWDOWN}× slower`);
   console.log(formatFigures('"Vento" by side menu, tap → frame with the new cards', figures(timings.map((t) => t.tap))));
   console.log(formatFigures('"Vento" by side menu, tap → new cards in the DOM', figures(timings.map((t) => t.dom))));
-  console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', figures(afterAnswer)));
+  const answerToFrame = figures(afterAnswer);
+  console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', answerToFrame));
+  return answerToFrame;
 }

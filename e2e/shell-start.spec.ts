@@ -16,6 +16,8 @@ test.describe('start-up', () => {
       timeout: 30_000,
     });
     await expect(screen.getByRole('button', { name: 'Pular' })).toBeVisible();
+    // no side menu before a sign-in: a swipe from the edge finds nothing to open
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await expectAccessible(page);
     await shot(page, 'tutorial-1');
 

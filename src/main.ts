@@ -5,4 +5,6 @@ import { firstOrigins, preconnect } from './app/preconnect';
 import { environment } from './environments/environment';
 
 preconnect(firstOrigins(environment));
-bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+// In a task of its own: evaluating the bundle and bootstrapping were one long task after the
+// splash had been painted.
+setTimeout(() => bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err)));

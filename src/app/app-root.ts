@@ -29,6 +29,7 @@ import { APP_CONTROL, STATUS_BAR } from '../platform/shell/shell';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
+import { SideMenu } from '../common/side-menu';
 import { filterPics, firstName } from './shell-rules';
 import { StartUp } from './start-up';
 import { TabBarShown } from './tabs/tab-bar-shown';
@@ -80,6 +81,7 @@ export class AppRoot implements OnInit {
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly startUp = inject(StartUp);
   private readonly tabBarShown = inject(TabBarShown);
+  protected readonly sideMenu = inject(SideMenu);
 
   protected readonly menuId = MENU_ID;
   readonly picSelecionado = this.picService.picSelecionado;

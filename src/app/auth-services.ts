@@ -13,8 +13,8 @@ export class AuthServices {
   private readonly injector = inject(Injector);
   private readonly loaded = new Map<string, Promise<unknown>>();
 
-  preload(): void {
-    void Promise.all([this.aws(), this.sso(), this.cognito()]).catch(() => undefined);
+  preload(): Promise<unknown> {
+    return Promise.all([this.aws(), this.sso(), this.cognito()]).catch(() => undefined);
   }
 
   aws(): Promise<AwsUtil> {

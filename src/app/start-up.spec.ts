@@ -8,6 +8,7 @@ import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { SignedInScreens } from './signed-in-screens';
 import { SCREENS } from '../common/screen-paths';
+import { SideMenu } from '../common/side-menu';
 import { FIRST_OPEN_MS, StartUp } from './start-up';
 
 describe('StartUp', () => {
@@ -80,6 +81,9 @@ describe('StartUp', () => {
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
     expect(startUp.firstScreenShown()).toBe(false);
+    // the side menu is made during the wait, but only the loading screen enables it
+    expect(TestBed.inject(SideMenu).made()).toBe(true);
+    expect(TestBed.inject(SideMenu).enabled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(roots()).toEqual([screen]);
     // the tab bar's transition would wait for one of the loading screen's own
@@ -90,7 +94,8 @@ describe('StartUp', () => {
     // the screen shown tells when it has been entered (the loading screen is passed through)
     expect(startUp.firstScreenShown()).toBe(false);
     startUp.screenShown();
-    await vi.advanceTimersByTimeAsync(20);
+    // after the paint, one idle period each
+    await vi.advanceTimersByTimeAsync(200);
     expect(startUp.firstScreenShown()).toBe(true);
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
@@ -126,7 +131,8 @@ describe('StartUp', () => {
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
     // the tutorial entered
     startUp.screenShown();
-    await vi.advanceTimersByTimeAsync(20);
+    // after the paint, one idle period each
+    await vi.advanceTimersByTimeAsync(200);
     expect(startUp.firstScreenShown()).toBe(true);
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
@@ -140,6 +146,8 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS + 20);
     expect(roots()).toEqual([SCREENS.tutorial]);
     expect(screens.preload).not.toHaveBeenCalled();
+    // no screen before the sign-in shows the menu: it is not even made
+    expect(TestBed.inject(SideMenu).made()).toBe(false);
   });
 
   it.each([

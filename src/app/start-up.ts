@@ -3,7 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { COGNITO_USER_DATA } from '../auth/session/cognito-user-data';
 import { mayRestoreSession } from '../auth/session/stored-session';
 import { AlertService } from '../common/alert-service';
+import { inIdleSteps } from '../common/idle-steps';
 import { nextPaint } from '../common/next-paint';
+import { SideMenu } from '../common/side-menu';
 import { NotificationService } from '../data/notification-service';
 import { environment } from '../environments/environment';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
@@ -36,6 +38,7 @@ export class StartUp {
   private readonly signedInScreens = inject(SignedInScreens);
   private readonly strings = inject(STRING_STORE);
   private readonly alerts = inject(AlertService);
+  private readonly sideMenu = inject(SideMenu);
 
   firstOpenTimeout?: ReturnType<typeof setTimeout>;
   /** When the app last went to the background; at start, when the platform became ready. */
@@ -71,7 +74,9 @@ export class StartUp {
   }
 
   private async preloadIfSignedIn(): Promise<void> {
-    if (await this.store.get(COGNITO_USER_DATA).catch(() => null)) this.signedInScreens.preload();
+    if (!(await this.store.get(COGNITO_USER_DATA).catch(() => null))) return;
+    this.signedInScreens.preload();
+    this.sideMenu.makeAhead();
   }
 
   private async firstOpen(): Promise<void> {
@@ -116,8 +121,8 @@ export class StartUp {
     this.painting = true;
     void nextPaint().then(() => {
       this.firstScreenShown.set(true);
-      this.alerts.preload();
-      this.auth.preload();
+      // one at a time in idle periods: each is a long evaluation (the user pool library above all)
+      void inIdleSteps([() => this.alerts.preload(), () => this.auth.preload()]);
     });
   }
 

@@ -152,8 +152,8 @@ export class AlertService {
   private controller?: Promise<AlertController>;
 
   /** Fetches the alert overlay ahead of the first alert. */
-  preload(): void {
-    this.controller ??= this.loadAlertController();
+  preload(): Promise<unknown> {
+    return (this.controller ??= this.loadAlertController());
   }
 
   private loadAlertController(): Promise<AlertController> {

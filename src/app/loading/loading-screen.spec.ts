@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TabBarShown } from '../tabs/tab-bar-shown';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AwsUtil } from '../../auth/session/aws-util';
 import { CognitoUtil } from '../../auth/session/cognito-util';
@@ -67,7 +66,6 @@ describe('LoadingScreen', () => {
           },
         },
         { provide: NavController, useValue: nav },
-        { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
         { provide: AwsUtil, useValue: aws },
         { provide: SsoService, useValue: sso },
         { provide: CognitoUtil, useValue: { getCurrentUser: () => ({ signOut }) } },

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { SessionEnded, SessionRenewal } from '../../auth/session/session-renewal';
 import { UserSignOut } from '../../auth/session/user-sign-out';
 import { AlertButton, AlertService } from '../../common/alert-service';
 import { escapeHtml } from '../../common/escape-html';
-import { MENU_ID } from '../../common/menu-id';
+import { SideMenu } from '../../common/side-menu';
 import { SCREENS } from '../../common/screen-paths';
 import { ClientRecord } from '../../data/client-model';
 import { DataApi } from '../../data/data-api';
@@ -59,7 +58,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   private readonly userSignOut = inject(UserSignOut);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly app = inject(APP_CONTROL);
   private readonly reloadGuard = inject(ReloadGuard);
   private readonly tabBarShown = inject(TabBarShown);
@@ -84,7 +83,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(true, MENU_ID);
+    this.sideMenu.enable(true);
   }
 
   async loadDados(): Promise<void> {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { STATUS_BAR } from '../../platform/shell/shell';
-import { MENU_ID } from '../../common/menu-id';
 import { SCREENS } from '../../common/screen-paths';
+import { SideMenu } from '../../common/side-menu';
 import { SignedInScreens } from '../signed-in-screens';
 import { StartUp } from '../start-up';
 import { slideAt } from './slide-index';
@@ -24,7 +23,7 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
 })
 export class TutorialScreen implements ViewDidEnter {
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly signedInScreens = inject(SignedInScreens);
   private readonly startUp = inject(StartUp);
   protected readonly slides = TUTORIAL_SLIDES;
@@ -39,7 +38,7 @@ export class TutorialScreen implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false, MENU_ID);
+    this.sideMenu.enable(false);
     // while the tutorial and the sign-in are read: not in the way of this first screen
     this.startUp.screenShown();
     this.signedInScreens.preload();

@@ -6,6 +6,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { SCREENS } from '../../common/screen-paths';
 import { AlertService } from '../../common/alert-service';
+import { idle } from '../../common/idle-steps';
+import { SideMenu } from '../../common/side-menu';
 import { inputValue } from './input-value';
 import { FILL_IN_FIELDS } from './new-password-check';
 import { PASSWORD_CHANGED, PasswordChangedNotice } from './password-changed-notice';
@@ -30,6 +32,7 @@ export class WelcomeScreen implements ViewWillEnter, ViewDidLeave {
   private readonly handoff = inject(SignInHandoff);
   private readonly passwordChanged = inject(PasswordChangedNotice);
   private readonly ephemerals = inject(SrpEphemerals);
+  private readonly sideMenu = inject(SideMenu);
   protected readonly email = signal('');
   protected readonly password = signal('');
   /** The confirmation after a forgotten password was replaced. */
@@ -39,6 +42,8 @@ export class WelcomeScreen implements ViewWillEnter, ViewDidLeave {
 
   ionViewWillEnter(): void {
     this.ephemerals.prepare();
+    // made (disabled) while the user types: not in the way of the loading screen after the tap
+    void idle().then(() => this.sideMenu.makeAhead());
     const email = this.passwordChanged.take();
     if (email === null) return;
     this.email.set(email);

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { MENU_ID } from '../../common/menu-id';
+import { SideMenu } from '../../common/side-menu';
 import { RECORD_STORE } from '../../platform/record-store/record-store';
 import { CognitoUtil } from './cognito-util';
 import { COGNITO_USER_DATA } from './cognito-user-data';
@@ -14,13 +13,13 @@ import { COGNITO_USER_DATA } from './cognito-user-data';
 export class UserSignOut {
   private readonly cognito = inject(CognitoUtil);
   private readonly store = inject(RECORD_STORE);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
 
   /** The side menu goes too: its PICs are the signed-out user's. */
   async signOut(): Promise<void> {
     this.cognito.getCurrentUser()?.signOut();
     await this.forgetUser();
-    await this.menu.enable(false, MENU_ID).catch(() => undefined);
+    this.sideMenu.enable(false);
   }
 
   /** For a session that is already dead: only the user record is left to remove. */

@@ -1,0 +1,45 @@
+// The JS heap across many PIC switches on "11 dias": after a garbage collection, once warm and
+// again after a hundred more, so that what each switch leaves behind adds up where it can be seen.
+import type { Page } from '@playwright/test';
+import { chooseInMenu, headerName, menuPics, type PagerScreen } from './switches';
+
+const HOME: PagerScreen = { label: '11 dias', selector: 'page-home' };
+const WARM_UP = 10;
+
+export interface HeapFigures {
+  switches: number;
+  /** Used heap in bytes after a collection: warm, half-way and at the end. */
+  warm: number;
+  half: number;
+  end: number;
+}
+
+export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures | null> {
+  const pics = await menuPics(page);
+  const at = pics.findIndex((p, i) => i > 0 && !p.monitoring && !pics[i - 1].monitoring);
+  if (at < 0) return null;
+  const [from, to] = [pics[at - 1].name, pics[at].name];
+  await chooseInMenu(page, HOME, from, false);
+  const cdp = await page.context().newCDPSession(page);
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const button = (which: 'next' | 'prev') =>
+    page.locator(`${HOME.selector}:not(.ion-page-hidden) swiper-slide.swiper-slide-active button.${which}`);
+  const step = async (i: number) => {
+    const forward = i % 2 === 0;
+    await button(forward ? 'next' : 'prev').tap();
+    await headerName(page).filter({ hasText: forward ? to : from }).waitFor();
+    // the slides settle and the screen redraws before the next tap
+    await page.waitForTimeout(300);
+  };
+  for (let i = 0; i < WARM_UP; i++) await step(i);
+  const warm = await used();
+  for (let i = 0; i < switches / 2; i++) await step(i);
+  const half = await used();
+  for (let i = 0; i < switches / 2; i++) await step(i);
+  const end = await used();
+  await cdp.detach();
+  return { switches, warm, half, end };
+}

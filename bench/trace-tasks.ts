@@ -1,0 +1,125 @@
+/** One event of Chromium's trace format, as much of it as is read here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown>; fileName?: string; frame?: string };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** The JS sampling profile of the trace: when each sample was taken and in which function. */
+function samples(events: TraceEvent[], pid: number): { ts: number; frame: string }[] {
+  const out: { ts: number; frame: string }[] = [];
+  const nodes = new Map<number, ProfileNode>();
+  const clock = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    const data = e.args?.data ?? {};
+    if (e.name === 'Profile') clock.set(e.id ?? '', Number(data['startTime']));
+    if (e.name !== 'ProfileChunk') continue;
+    const profile = data['cpuProfile'] as { nodes?: ProfileNode[]; samples?: number[] } | undefined;
+    for (const n of profile?.nodes ?? []) nodes.set(n.id, n);
+    const deltas = (data['timeDeltas'] as number[] | undefined) ?? [];
+    let t = clock.get(e.id ?? '') ?? 0;
+    (profile?.samples ?? []).forEach((id, i) => {
+      t += deltas[i] ?? 0;
+      const f = nodes.get(id)?.callFrame;
+      if (f) out.push({ ts: t, frame: `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}` });
+    });
+    clock.set(e.id ?? '', t);
+  }
+  return out;
+}
+
+/** The functions that took the most samples (self time) in a window, with their share in ms. */
+function hottest(all: { ts: number; frame: string }[], from: number, to: number, count: number, interval: number): string[] {
+  const by = new Map<string, number>();
+  for (const s of all) if (s.ts >= from && s.ts < to && !s.frame.startsWith('(')) by.set(s.frame, (by.get(s.frame) ?? 0) + 1);
+  return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([frame, n]) => `~${((n * interval) / 1000).toFixed(0)} ms ${frame}`);
+}
+
+// What a long task is made of, as DevTools' performance panel names it.
+const PARTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compileModule',
+  'v8.compile',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'MajorGC',
+  'MinorGC',
+  'HandlePostMessage',
+]);
+
+const short = (url: unknown) => (typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+\//, '') : '');
+
+function describe(e: TraceEvent): string {
+  const d = e.args?.data ?? {};
+  const where = short(d['url'] ?? e.args?.fileName);
+  switch (e.name) {
+    case 'FunctionCall':
+      return `FunctionCall ${String(d['functionName'] || '(anonymous)')} ${where}:${String(d['lineNumber'] ?? '')}`;
+    case 'EventDispatch':
+      return `EventDispatch ${String(d['type'] ?? '')}`;
+    default:
+      return where ? `${e.name} ${where}` : e.name;
+  }
+}
+
+const ms = (us: number) => (us / 1000).toFixed(0).padStart(5);
+
+/**
+ * The renderer main thread's tasks of at least `minMs`, each with the parts it ran (those not
+ * inside another part, and the larger ones one level further down), timed from navigation start
+ * (or, without one, from the first touch), with the blocking time after the first contentful paint.
+ */
+export function longTasks(events: TraceEvent[], minMs: number): string[] {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busy = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask').reduce((s, e) => s + (e.dur ?? 0), 0);
+  const main = mains.sort((a, b) => busy(b) - busy(a))[0];
+  if (!main) return ['no renderer main thread in the trace'];
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const nav = own.find((e) => e.name === 'navigationStart' && short((e.args?.data ?? {})['documentLoaderURL']) !== 'about:blank');
+  const touch = own.find((e) => e.name === 'EventDispatch' && e.args?.data?.['type'] === 'touchstart');
+  const origin = (nav ?? touch ?? own[0]).ts;
+  const fcp = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === main.pid);
+  const tasks = own.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= minMs * 1000).sort((a, b) => a.ts - b.ts);
+  const parts = own.filter((e) => e.ph === 'X' && PARTS.has(e.name) && (e.dur ?? 0) >= 2000);
+  const within = (outer: TraceEvent, e: TraceEvent) => e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
+  const lines = [`times in ms from ${nav ? 'navigation start' : 'the touch'}; tasks of ${minMs} ms or more on the renderer's main thread`];
+  const profile = samples(events, main.pid);
+  const interval = profile.length > 1 ? (profile[profile.length - 1].ts - profile[0].ts) / (profile.length - 1) : 0;
+  let blocking = 0;
+  for (const task of tasks) {
+    if (fcp && task.ts >= fcp.ts) blocking += (task.dur ?? 0) / 1000 - 50;
+    lines.push(`${ms(task.ts - origin)} +${ms(task.dur ?? 0)}  task`);
+    const inTask = parts.filter((p) => within(task, p));
+    const top = inTask.filter((p) => !inTask.some((q) => within(q, p)));
+    for (const p of top) {
+      lines.push(`        ${ms(p.dur ?? 0)}  ${describe(p)}`);
+      const inner = inTask.filter((q) => within(p, q) && (q.dur ?? 0) >= 8000);
+      for (const q of inner.filter((q) => !inner.some((r) => within(r, q))).slice(0, 8)) lines.push(`          ${ms(q.dur ?? 0)}  ${describe(q)}`);
+    }
+    if (profile.length) lines.push(...hottest(profile, task.ts, task.ts + (task.dur ?? 0), 6, interval).map((l) => `          self ${l}`));
+  }
+  if (fcp) lines.push(`first contentful paint at ${ms(fcp.ts - origin)} ms; blocking time after it (tasks over 50 ms): ${blocking.toFixed(0)} ms`);
+  return lines;
+}

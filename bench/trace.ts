@@ -1,0 +1,68 @@
+// `npm run bench:trace -- <first|stored|menu>`: Chromium's performance trace of one start or one
+// side-menu switch of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
+// to the start or the switch is made against a trace, not a guess.
+import { chromium, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromiumPath } from '../e2e/chromium-path';
+import { loadAverage } from './aims';
+import { HOME_CARDS, storedSession } from './cold-start';
+import { startSide } from './sides';
+import { chooseInMenu, menuPics } from './switches';
+import { longTasks, type TraceEvent } from './trace-tasks';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    dist: { type: 'string', default: join(repoRoot, 'dist/e2e') },
+    // another first screen to wait for (the baselines': app-first-page h1, app-tab-page ion-item)
+    until: { type: 'string' },
+    'min-task': { type: 'string', default: '50' },
+    // how long the trace goes on after the first screen is painted
+    after: { type: 'string', default: '1000' },
+  },
+});
+const scenario = positionals[0] ?? 'first';
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100) + 80;
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8', 'disabled-by-default-v8.cpu_profiler'].join(',');
+
+const paintedWhen = (page: Page, selector: string) => page.evaluate<number>(`window.__bench.paintedWhen(${JSON.stringify(selector)})`);
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const side = await startSide(browser, 'traced', values.dist, BASE_PORT, scenario !== 'first');
+  try {
+    const session = scenario === 'first' ? undefined : await storedSession(side);
+    const page = await side.newPage(session);
+    let until = '';
+    if (scenario === 'menu') {
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      const pics = (await menuPics(page)).filter((p) => !p.monitoring);
+      await chooseInMenu(page, { label: '11 dias', selector: 'page-home' }, pics[1].name, false);
+      await page.waitForTimeout(1500);
+      await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+      const sample = await chooseInMenu(page, { label: '11 dias', selector: 'page-home' }, pics[2].name, true);
+      until = `switch: new PIC painted ${sample!.painted.toFixed(0)} ms after the touch, menu closed at ${sample!.menuClosed?.toFixed(0)} ms, Event Timing ${sample!.eventDuration} ms`;
+    } else {
+      await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+      await page.goto('/');
+      const selector = values.until ?? (scenario === 'first' ? 'page-tutorial:not(.ion-page-hidden) .title' : HOME_CARDS);
+      until = `${selector} painted at ${(await paintedWhen(page, selector)).toFixed(0)} ms from navigation start`;
+      await page.waitForTimeout(Number(values.after));
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    console.log(`${scenario}: ${until} (${loadAverage()})`);
+    for (const line of longTasks(trace.traceEvents, Number(values['min-task']))) console.log(line);
+  } finally {
+    await side.close();
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack ?? error.message : error);
+  process.exitCode = 1;
+});
