@@ -51,7 +51,7 @@ module.exports = tseslint.config(
   },
   ...LAYERS.map(downhillOnly),
   {
-    files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['dev-stack/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'native-config/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
   },
   {

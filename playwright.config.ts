@@ -5,8 +5,10 @@ import { testPorts } from './dev-stack/ports';
 const appUrl = `http://127.0.0.1:${testPorts.app}`;
 // The shard runner builds the app once and each shard serves that build; alone, the tests serve the sources.
 const builtApp = process.env['E2E_APP_DIR'];
+// The phone-mode tests get the production-optimised build from the same address (e2e/serve-build.ts).
+const phoneApp = process.env['E2E_PHONE_APP_DIR'] ?? '';
 const appServer = builtApp
-  ? `npx tsx e2e/serve-build.ts ${builtApp} ${testPorts.app}`
+  ? `npx tsx e2e/serve-build.ts ${builtApp} ${testPorts.app} ${phoneApp}`
   : `npx ng serve --configuration e2e --host 127.0.0.1 --port ${testPorts.app} --no-hmr --no-live-reload`;
 
 export default defineConfig({
@@ -30,10 +32,21 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: 'capacitor/**' },
+    // The build as a phone's web view runs it: Capacitor's bridge script over a test double of the native side.
+    { name: 'capacitor', use: { browserName: 'chromium' }, testMatch: 'capacitor/**/*.spec.ts' },
+  ],
   webServer: [
     {
       command: 'npx tsx dev-stack/start.ts --test-ports --no-app',

@@ -22,6 +22,7 @@ import { benchHistory } from './history';
 import { benchReport } from './report';
 import { lighthouseMedians } from './lighthouse';
 import { figures } from './stats';
+import { benchWebApp } from './web-app';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -32,8 +33,8 @@ const { values: options } = parseArgs({
     at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
-    // download, lighthouse, start, switch, screens, heap: some of the figures only (comma-separated)
-    only: { type: 'string', default: 'download,lighthouse,start,switch,screens,heap' },
+    // download, lighthouse, start, webapp, switch, screens, heap: some of the figures only (comma-separated)
+    only: { type: 'string', default: 'download,lighthouse,start,webapp,switch,screens,heap' },
     // Lighthouse runs per side (each takes about half a minute)
     'lighthouse-runs': { type: 'string', default: '3' },
     verbose: { type: 'boolean', default: false },
@@ -127,6 +128,8 @@ async function main(): Promise<void> {
       }
     }
     tally.print();
+
+    if (only.has('webapp')) await benchWebApp(apps, sessions, tally, SAMPLES + DISCARD);
 
     for (const screen of only.has('switch') ? PAGER_SCREENS : []) {
       const pages = new Map<Side, Page>();

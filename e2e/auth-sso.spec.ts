@@ -1,26 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { recordStoreValue } from './support/stores';
-import { appClientId, ssoUrl } from './support/stack';
-
-interface Codes {
-  code: string;
-  authorizationCode: string;
-  clientId: string;
-  loginPath: string;
-  ssoPath: string;
-}
-
-/** Codes for a seeded user, as the sign-on web page would hand them out. */
-async function ssoCodes(email = 'demo@velta.dev'): Promise<Codes> {
-  const response = await fetch(`${ssoUrl}/__control/codes`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as Codes;
-}
+import { appClientId, ssoCodes, ssoUrl } from './support/stack';
 
 /** Paths of the requests the page sends to the sign-on server. */
 function ssoRequests(page: Page): string[] {

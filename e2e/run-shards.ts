@@ -1,12 +1,15 @@
 // `npm run test:e2e`: builds the app once, then runs the browser tests in shards side by side,
 // each shard with a dev stack and an app server of its own (the tests set the stack's data and
-// faults, so two shards must never share one).
+// faults, so two shards must never share one). The web app's tests get the production-optimised
+// build with its service worker, built beside the other.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildDir = 'dist/e2e-tests';
+// One production-optimised build serves the web app's tests (with its worker) and the phone-mode ones.
+const productionBuildDir = 'dist/e2e-production';
 const firstPort = Number(process.env['E2E_BASE_PORT'] ?? 18100);
 const shards = Math.max(
   1,
@@ -37,14 +40,19 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, prefix: st
 }
 
 async function main(): Promise<number> {
-  console.log(`building the app for the browser tests (${buildDir})…`);
-  const built = await run(
-    'npx',
-    ['ng', 'build', '--configuration', 'e2e', '--output-path', buildDir],
-    { NG_CLI_ANALYTICS: 'false' },
-    '',
-  );
-  if (built !== 0) return built;
+  console.log(`building the app for the browser tests (${buildDir}, and optimised in ${productionBuildDir})…`);
+  const builds = await Promise.all([
+    run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', buildDir], { NG_CLI_ANALYTICS: 'false' }, ''),
+    run(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e-production', '--output-path', productionBuildDir],
+      // as `npm run build` makes it
+      { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      '[production build] ',
+    ),
+  ]);
+  const failedBuild = builds.find((code) => code !== 0);
+  if (failedBuild !== undefined) return failedBuild;
   console.log(`running the browser tests in ${shards} shard(s)`);
   const codes = await Promise.all(
     Array.from({ length: shards }, (_, i) =>
@@ -52,7 +60,12 @@ async function main(): Promise<number> {
         'npx',
         ['playwright', 'test', `--shard=${i + 1}/${shards}`, ...extraArgs],
         // A thousand ports apart: each stack spans its base port to base + 1129.
-        { E2E_BASE_PORT: String(firstPort + i * 1000), E2E_APP_DIR: `${buildDir}/browser` },
+        {
+          E2E_BASE_PORT: String(firstPort + i * 1000),
+          E2E_APP_DIR: `${buildDir}/browser`,
+          E2E_WEB_APP_DIR: `${productionBuildDir}/browser`,
+          E2E_PHONE_APP_DIR: `${productionBuildDir}/browser`,
+        },
         shards > 1 ? `[${i + 1}/${shards}] ` : '',
       ),
     ),

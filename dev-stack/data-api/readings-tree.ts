@@ -196,7 +196,10 @@ export function serialTree(src: DaySource, w: Window, unit: Unit): { parts: (str
   months.forEach((m, i) => {
     const head = JSON.stringify(monthEntry(m));
     if (i > 0) parts.push(',');
-    if (unit === 'MONTHS') return parts.push(head);
+    if (unit === 'MONTHS') {
+      parts.push(head);
+      return;
+    }
     parts.push(`${head.slice(0, -1)},"subUnits":[`);
     m.days.forEach((day, d) => parts.push(...(d ? [',', day] : [day])));
     parts.push(']}');

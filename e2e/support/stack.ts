@@ -63,6 +63,18 @@ export const setClock = (now: Date) => control(dataApiUrl, '/__control/clock', {
 
 export const pushRegistrations = () => control(dataApiUrl, '/__control/push-registrations');
 
+export interface SsoCodes {
+  code: string;
+  authorizationCode: string;
+  clientId: string;
+  loginPath: string;
+  ssoPath: string;
+}
+
+/** Codes for a seeded user, as the sign-on web page would hand them out. */
+export const ssoCodes = (email = 'demo@velta.dev') =>
+  control(ssoUrl, '/__control/codes', { email }) as Promise<SsoCodes>;
+
 /** The password policy the dev pool applies, from its seed. */
 export function seedPasswordPolicy(): PasswordPolicy {
   const file = join(__dirname, `../../dev-stack/user-pool/seed/db/${userPoolId}.json`);

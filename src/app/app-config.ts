@@ -16,6 +16,7 @@ import { STRING_STORE } from '../platform/string-store/string-store';
 import { routes } from './app-routes';
 import { GlobalErrorHandler } from './global-error-handler';
 import { provideIonic } from './provide-ionic';
+import { provideWebAppWorker } from './web-app-worker';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -38,5 +39,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     // The Cognito library reads its tokens synchronously from the first call on.
     provideAppInitializer(() => inject(STRING_STORE).load()),
+    provideWebAppWorker(),
   ],
 };

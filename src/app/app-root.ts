@@ -26,6 +26,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle';
 import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { RECORD_STORE } from '../platform/record-store/record-store';
 import { APP_CONTROL, STATUS_BAR } from '../platform/shell/shell';
+import { AppUpdates } from './app-updates';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
@@ -81,6 +82,7 @@ export class AppRoot implements OnInit {
   private readonly loadingRoot = inject(LoadingRoot);
   private readonly startUp = inject(StartUp);
   private readonly tabBarShown = inject(TabBarShown);
+  private readonly updates = inject(AppUpdates);
   protected readonly sideMenu = inject(SideMenu);
 
   protected readonly menuId = MENU_ID;
@@ -117,6 +119,7 @@ export class AppRoot implements OnInit {
     await this.lifecycle.ready();
     void this.statusBar.setDefault('#FF7F2F').catch(() => undefined);
     this.startUp.onReady();
+    this.updates.watch();
     this.versionNumber.set(await this.device.appVersion().catch(() => '-'));
   }
 

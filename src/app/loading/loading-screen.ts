@@ -142,7 +142,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     const buttons: AlertButton[] = [];
     // A stored record without PICs would open the tab bar on nothing.
     if (stored?.pics?.length) {
-      buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => this.navegarOffline() });
+      buttons.push({ text: 'Navegar offline', role: 'cancel', handler: () => void this.navegarOffline() });
     }
     buttons.push({ text: 'Tentar Novamente', handler: () => void this.loadDados() });
     await this.present(CONNECTION_MESSAGES[key], buttons);
@@ -162,10 +162,15 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
     return this.alerts.present(ALERT_TITLE, message, buttons, LOADING_ALERTS);
   }
 
-  private navegarOffline(): void {
-    void this.nav
-      .navigateRoot(SCREENS.tabs, { animationDirection: 'forward' })
-      .then(() => this.picService.startUpListaLocalStorage());
+  /**
+   * The stored PICs are announced before the tab bar comes, as a load announces the fresh ones,
+   * so that its first screen paints at once; the closing alert is motion enough, the tab bar
+   * comes without a transition of its own (an offline start is then no slower than one online).
+   */
+  private async navegarOffline(): Promise<void> {
+    await this.picService.startUpListaLocalStorage().catch(() => undefined);
+    if (this.destroyed) return;
+    await this.nav.navigateRoot(SCREENS.tabs, { animated: false });
   }
 
   private async backToSignIn(): Promise<void> {

@@ -83,7 +83,9 @@ class WebMapView implements MapView {
       keyboard: false,
       renderer: this.renderer,
     });
-    if (tilesUrl) tileLayer(tilesUrl, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 }).addTo(this.map);
+    // Asked with CORS: the installed app's copy of a tile is then a plain answer, not an opaque one,
+    // which the browser counts as megabytes against the storage quota.
+    if (tilesUrl) tileLayer(tilesUrl, { maxZoom: MAX_ZOOM, maxNativeZoom: 19, crossOrigin: true }).addTo(this.map);
     this.map.on('dragstart', () => events.dragStart());
     this.map.on('zoom move', () => events.cameraMove(this.map.getZoom()));
     this.resize.observe(this.container);

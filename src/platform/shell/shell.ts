@@ -17,8 +17,13 @@ export interface OrientationLock {
 export interface AppControl {
   /** Starts the whole app again from the beginning. */
   reload(): void;
-  /** Closes the app; false where it cannot be closed (a browser tab the app did not open). */
+  /** Closes the app; false where it cannot be closed (iOS, a browser tab the app did not open). */
   exit(): boolean;
+}
+
+/** index.html shows a splash element of its own until start-up has decided the first screen. */
+export function removePageSplash(): void {
+  document.getElementById('splash')?.remove();
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBar>('StatusBar');

@@ -1,4 +1,4 @@
-import { AppControl, OrientationLock, SplashScreen, StatusBar } from './shell';
+import { AppControl, OrientationLock, removePageSplash, SplashScreen, StatusBar } from './shell';
 
 /** The browser's status bar colour is the page's theme colour. */
 export class WebStatusBar implements StatusBar {
@@ -13,10 +13,9 @@ export class WebStatusBar implements StatusBar {
   }
 }
 
-/** index.html shows a splash element until start-up has decided the first screen. */
 export class WebSplashScreen implements SplashScreen {
   async hide(): Promise<void> {
-    document.getElementById('splash')?.remove();
+    removePageSplash();
   }
 }
 
