@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { home, openApp, shot, tabsScreen } from './support/app';
+import { home, openApp, openMenu, openSignIn, shot, signIn, tabsScreen } from './support/app';
 import { cutTexts, doubleText } from './support/keyboard';
 
 // Text at 200 % at 360×640: every screen keeps all its text, reflowing, growing or scrolling.
@@ -20,6 +20,65 @@ async function cutAtDoubleText(page: Page, parts: Locator[]): Promise<string[]> 
   return (await Promise.all(parts.map((p) => cutTexts(p)))).flat();
 }
 
+/** Each outlined field's label inside its own field, whole, and no field over another. */
+async function fieldFaults(screen: Locator): Promise<string[]> {
+  return screen.locator('ion-input').evaluateAll((inputs) => {
+    const faults: string[] = [];
+    const boxes = inputs.map((i) => i.querySelector('.input-wrapper')!.getBoundingClientRect());
+    inputs.forEach((input, n) => {
+      const label = input.querySelector<HTMLElement>('.label-text')!;
+      const name = label.textContent!.trim();
+      const l = input.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+      const box = boxes[n]!;
+      if (l.top < box.top - l.height / 2 || l.bottom > box.bottom + 1) faults.push(`${name}: label outside its field`);
+      if (label.scrollWidth > label.clientWidth + 1) faults.push(`${name}: label cut`);
+      const next = boxes[n + 1];
+      if (next && next.top < box.bottom) faults.push(`${name}: field under the next one`);
+    });
+    return faults;
+  });
+}
+
+/** Words of the texts in `root` that the layout broke over two lines. */
+function brokenWords(root: Locator): Promise<string[]> {
+  return root.evaluate((top) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width).map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(m[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** Pairs of a chart's texts that overlap, and texts outside the drawing. */
+function crowdedLabels(svg: Locator): Promise<string[]> {
+  return svg.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    const texts = [...el.querySelectorAll('text')].map((t) => ({ text: t.textContent!.trim(), box: t.getBoundingClientRect() }));
+    // a text's box is its line, taller than its letters: a fifth of it may pass an edge or meet another
+    const outside = ({ box }: (typeof texts)[number]) => {
+      const air = box.height / 5;
+      return box.left < frame.left - 1 || box.right > frame.right + 1 || box.top < frame.top - air || box.bottom > frame.bottom + air;
+    };
+    const faults = texts.filter(outside).map((t) => `${t.text} outside`);
+    texts.forEach((a, i) => {
+      for (const b of texts.slice(i + 1)) {
+        const [ta, tb] = [a, b].map(({ box }) => ({ top: box.top + box.height / 10, bottom: box.bottom - box.height / 10 }));
+        const apart = a.box.right <= b.box.left || b.box.right <= a.box.left || ta!.bottom <= tb!.top || tb!.bottom <= ta!.top;
+        if (!apart) faults.push(`${a.text} over ${b.text}`);
+      }
+    });
+    return faults;
+  });
+}
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -36,9 +95,10 @@ test.describe('text at 200 %', () => {
     ]);
     await shot(page, 'home-200');
     expect(cut).toEqual([]);
-    // No tab label sits under the quick actions' button, and every label stays inside the bar.
+    // No tab label breaks a word, sits under the quick actions' button or leaves the bar.
     const fab = (await tabsScreen(page).locator('app-quick-actions button.main').boundingBox())!;
     const bar = (await tabsScreen(page).locator('ion-tab-bar').boundingBox())!;
+    expect(await brokenWords(tabsScreen(page).locator('ion-tab-bar'))).toEqual([]);
     for (const label of await tabsScreen(page).locator('ion-tab-button ion-label').all()) {
       const box = (await label.boundingBox())!;
       expect(overlaps(box, fab), await label.innerText()).toBe(false);
@@ -95,6 +155,71 @@ test.describe('text at 200 %', () => {
     expect(windCut).toEqual([]);
     const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
     expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
+  });
+
+  test('the sign-in and password screens keep each label inside its field', async ({ page }) => {
+    const welcome = await openSignIn(page);
+    await doubleText(page);
+    await shot(page, 'sign-in-200');
+    expect(await fieldFaults(welcome)).toEqual([]);
+    await welcome.getByLabel('E-mail usuário', { exact: true }).fill('demo@velta.dev');
+    expect(await fieldFaults(welcome)).toEqual([]);
+
+    await page.reload();
+    await page.locator('page-tutorial').getByRole('button', { name: 'Pular' }).click();
+    await welcome.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    const forgot = page.locator('page-forgotPassword');
+    await expect(forgot.locator('ion-input').first()).toBeVisible();
+    await doubleText(page);
+    expect(await fieldFaults(forgot)).toEqual([]);
+
+    await page.reload();
+    await page.locator('page-tutorial').getByRole('button', { name: 'Pular' }).click();
+    await signIn(page, 'temp@velta.dev', 'Temp@2026!');
+    const change = page.locator('page-changePassword');
+    await expect(change.getByLabel('Confirmar Senha', { exact: true })).toBeVisible();
+    await doubleText(page);
+    await shot(page, 'new-password-200');
+    expect(await fieldFaults(change)).toEqual([]);
+  });
+
+  test('the four-week chart keeps its labels apart and scrolls sideways for them', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: '30 dias' }).click();
+    const chart = page.locator('page-distribution midterm-chart');
+    await expect(chart.locator('svg text').first()).toBeVisible();
+    await doubleText(page);
+    const scroller = chart.getByRole('region', { name: 'Gráfico das próximas semanas' });
+    await expect.poll(() => crowdedLabels(chart.locator('svg'))).toEqual([]);
+    await scroller.scrollIntoViewIfNeeded();
+    await shot(page, 'weeks-200');
+    // the last week can be scrolled into view
+    await scroller.evaluate((s) => (s.scrollLeft = s.scrollWidth));
+    const frame = (await scroller.boundingBox())!;
+    const last = (await chart.locator('.weeks text').last().boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
+  });
+
+  test('the months chart keeps its labels apart at large text', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await page.locator('ion-tab-button', { hasText: '6 meses' }).click();
+    const chart = page.locator('page-meses longterm-chart');
+    await expect(chart.locator('.plot text').first()).toBeVisible();
+    await doubleText(page);
+    await expect.poll(() => crowdedLabels(chart.locator('.plot'))).toEqual([]);
+    await chart.locator('.plot').scrollIntoViewIfNeeded();
+    await shot(page, 'months-200');
+    expect(await cutTexts(chart.locator('.legend'))).toEqual([]);
+  });
+
+  test('the side menu keeps the user\'s name, its rows and its buttons whole', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('.first-name')).toHaveText('João');
+    const cut = await cutAtDoubleText(page, [menu]);
+    await shot(page, 'menu-200');
+    expect(cut).toEqual([]);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {

@@ -41,3 +41,8 @@ export function watchSize(elements: readonly Element[], measure: () => void): ()
 export function scrollEnds(el: Element): { atStart: boolean; atEnd: boolean } {
   return { atStart: el.scrollLeft <= 1, atEnd: el.scrollLeft + el.clientWidth >= el.scrollWidth - 1 };
 }
+
+/** How many times larger than the normal 16 px the element's text is; never below 1. */
+export function textScale(el: Element): number {
+  return Math.max(1, px(getComputedStyle(el).fontSize) / 16);
+}

@@ -1,6 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { MonthlyForecast } from '../../data/client-model';
-import { ChartSize, drawingHeight, scrollEnds, watchSize } from './chart-size';
+import { ChartSize, drawingHeight, scrollEnds, textScale, watchSize } from './chart-size';
 import { LONGTERM_GRAPH, longtermGeometry, rainForNextMonths } from './longterm-geometry';
 import { longtermSummary } from './longterm-table';
 
@@ -22,7 +22,10 @@ export class LongtermChart {
   // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly forecastData = input<readonly MonthlyForecast[] | null | undefined>(undefined, { alias: 'forecast-data' });
 
-  private readonly size = signal<ChartSize>({ width: 0, height: 0 }, { equal: (a, b) => a.width === b.width && a.height === b.height });
+  protected readonly size = signal<ChartSize & { textScale: number }>(
+    { width: 0, height: 0, textScale: 1 },
+    { equal: (a, b) => a.width === b.width && a.height === b.height && a.textScale === b.textScale },
+  );
 
   /** Where the sideways scroll stands; the fades show there is more to either side. */
   protected readonly scroll = signal({ atStart: true, atEnd: true }, { equal: (a, b) => a.atStart === b.atStart && a.atEnd === b.atEnd });
@@ -30,10 +33,8 @@ export class LongtermChart {
   protected readonly columnCount = computed(() => Math.max(1, this.forecastData()?.length ?? 0));
 
   protected readonly graph = LONGTERM_GRAPH;
-  /** Scale labels stand a sixth of the side gutter away from the plot. */
-  protected readonly gutterText = LONGTERM_GRAPH.sideGutter / 6;
   protected readonly rainForNextMonths = computed(() => rainForNextMonths(this.forecastData() ?? []));
-  protected readonly geometry = computed(() => longtermGeometry(this.forecastData(), this.size().width, this.size().height));
+  protected readonly geometry = computed(() => longtermGeometry(this.forecastData(), this.size().width, this.size().height, this.size().textScale));
   protected readonly summary = computed(() => longtermSummary(this.forecastData() ?? [], this.rainForNextMonths()));
 
   protected trackScroll(): void {
@@ -51,10 +52,11 @@ export class LongtermChart {
       const host = this.host.nativeElement;
       const wide = this.wide().nativeElement;
       const blocks = [this.title().nativeElement, this.legend().nativeElement];
-      const stop = watchSize([host, wide], () => {
+      // The title grows with the text even where the host keeps its size.
+      const stop = watchSize([host, wide, blocks[0]!], () => {
         const width = wide.getBoundingClientRect().width;
         // A hidden tab measures 0: keep the drawing it had for when it shows again.
-        if (width > 0) this.size.set({ width, height: drawingHeight(host, blocks) });
+        if (width > 0) this.size.set({ width, height: drawingHeight(host, blocks), textScale: textScale(host) });
         this.trackScroll();
       });
       destroyRef.onDestroy(stop);

@@ -88,6 +88,17 @@ describe('long-term chart geometry', () => {
     expect(april.forecastYear).toEqual({ x: 584, text: '2026' });
   });
 
+  it('at twice the text doubles the gutters and the gap between the forecast labels, at normal text keeps them', () => {
+    const months = [month('2026-03-01', 30, 120, [200, 0, 0, 0, 0]), month('2026-04-01', 1, 1.2)];
+    const [normal, large, small] = [1, 2, 0.5].map((scale) => longtermGeometry(months, 1400, 520, scale)!);
+    expect([normal.sideGutter, normal.svgDims.offset]).toEqual([50, 'translate(50.5,30.5)']);
+    expect([large.sideGutter, large.svgDims.offset, large.svgDims.innerHeight]).toEqual([100, 'translate(100.5,60.5)', 400]);
+    expect(small).toEqual(normal);
+    // a short forecast, minimum and maximum close: its labels stand a label height apart, twice that at twice the text
+    const gap = (g: typeof normal) => g.columns[1]!.forecast!.min.labelY - g.columns[1]!.forecast!.max.labelY;
+    expect([gap(normal), gap(large)]).toEqual([15, 30]);
+  });
+
   it('gives the first month its past years and average but no forecast', () => {
     const months = ['2026-03-01', '2026-04-01', '2026-05-01', '2026-06-01', '2026-07-01', '2026-08-01'].map((m) =>
       month(m, 10, 80, [20, 30, 40, 50, 60], 45),

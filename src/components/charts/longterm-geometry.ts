@@ -63,6 +63,9 @@ export interface LongtermColumn {
 
 export interface LongtermGeometry {
   svgDims: SvgDims & { rainbarWidth: number };
+  /** How much larger than normal the text is: gutters and label gaps grow with it. */
+  textScale: number;
+  sideGutter: number;
   maxValue: number;
   stepHeight: number;
   colWidth: number;
@@ -88,10 +91,22 @@ export function longtermMaxValue(months: readonly MonthlyForecast[]): number {
   return ceilTo(largest, largest < 1000 ? 50 : 100);
 }
 
-export function longtermGeometry(given: readonly MonthlyForecast[] | null | undefined, width: number, height: number): LongtermGeometry | null {
+/** The months' drawing; with larger text (`textScale` above 1) its gutters and label gaps grow with it. */
+export function longtermGeometry(
+  given: readonly MonthlyForecast[] | null | undefined,
+  width: number,
+  height: number,
+  textScale = 1,
+): LongtermGeometry | null {
   if (!Array.isArray(given) || width <= 0) return null;
   const months = given.filter(isEntry);
-  const { sideGutter, topGutter, hSteps, hStepsColor, rainbarGap: gap, textOffsetAbove, textOffsetBelow } = LONGTERM_GRAPH;
+  const scale = Math.max(1, textScale);
+  const { hSteps, hStepsColor, rainbarGap: gap } = LONGTERM_GRAPH;
+  const sideGutter = LONGTERM_GRAPH.sideGutter * scale;
+  const topGutter = LONGTERM_GRAPH.topGutter * scale;
+  const textOffsetAbove = LONGTERM_GRAPH.textOffsetAbove * scale;
+  const textOffsetBelow = LONGTERM_GRAPH.textOffsetBelow * scale;
+  const labelHeight = LABEL_HEIGHT * scale;
   const innerWidth = width - 2 * sideGutter;
   const innerHeight = Math.max(0, height - 2 * topGutter);
   const colW = innerWidth / months.length;
@@ -116,7 +131,7 @@ export function longtermGeometry(given: readonly MonthlyForecast[] | null | unde
     // Inside a short bar the label would sink onto the year labels under the base line.
     const minInside = min.labelY <= innerHeight - 2;
     if (!minInside) min.labelY = min.y + textOffsetAbove;
-    max.labelY = Math.min(max.labelY, min.labelY - LABEL_HEIGHT);
+    max.labelY = Math.min(max.labelY, min.labelY - labelHeight);
     return { min, max, minInside };
   };
 
@@ -144,6 +159,8 @@ export function longtermGeometry(given: readonly MonthlyForecast[] | null | unde
   const gridYs = Array.from({ length: hSteps + 1 }, (_, k) => k * stepHeight);
   const scaleText = (k: number) => (scaled || k === hSteps ? formatNumber((maxValue / hSteps) * (hSteps - k)) : '');
   return {
+    textScale: scale,
+    sideGutter,
     svgDims: {
       width,
       innerWidth,

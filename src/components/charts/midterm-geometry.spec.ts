@@ -47,6 +47,22 @@ describe('four-week chart geometry', () => {
     expect(weekLabels(start, end)).toEqual({ startDate: first, endDate: second });
   });
 
+  it.each([
+    // normal text: the given size, whatever the labels
+    [1, 360, 360, 30],
+    // twice the text: gutters twice as wide, and four weeks of labels need more than the screen
+    [2, 360, 4 * 64 * 2 + 4 * 30, 60],
+    // a wide screen that holds the larger labels keeps its width
+    [2, 900, 900, 60],
+    // smaller text never shrinks the gutters
+    [0.8, 360, 360, 30],
+  ])('at text scale %s in %i px the drawing is %i px wide with %i px gutters', (scale, width, drawn, gutter) => {
+    const g = midtermGeometry(weeks(5, 9, 1, 2), width, 375, scale)!;
+    expect(g.svgDims.width).toBe(drawn);
+    expect(g.svgDims.innerWidth).toBe(drawn - 2 * gutter);
+    expect(g.svgDims.innerHeight).toBe(375 - 2.5 * gutter);
+  });
+
   it('places the bars, volume labels and scale of four whole-pixel weeks', () => {
     const g = midtermGeometry(weeks(12.6, 30, 0, 7.2), 412, 375)!;
     expect(g.svgDims).toEqual({

@@ -11,6 +11,8 @@ export const MIDTERM_GRAPH = {
   columnFontSize: '.9em',
   volsFontSize: '1em',
   timestampFontSize: '1em',
+  /** Room a week's date label needs across, at normal text. */
+  weekLabelWidth: 64,
 } as const;
 
 export interface SvgDims {
@@ -45,6 +47,8 @@ export interface ScaleLabel {
 
 export interface MidtermGeometry {
   svgDims: SvgDims;
+  /** How much larger than normal the text is: gutters and label gaps grow with it. */
+  textScale: number;
   maxValue: number;
   stepHeight: number;
   items: MidtermItem[];
@@ -91,12 +95,26 @@ export function weekLabels(startDate: string, endDate: string): { startDate: str
   };
 }
 
-/** Everything the four-week chart draws, or null while there is nothing to draw on. */
-export function midtermGeometry(given: readonly DistributionPeriod[] | null | undefined, width: number, height: number): MidtermGeometry | null {
-  if (!Array.isArray(given) || width <= 0) return null;
+/**
+ * Everything the four-week chart draws, or null while there is nothing to draw on. With larger
+ * text (`textScale` above 1) the gutters grow with it, and the drawing grows wider than `width`
+ * where the weeks' labels would otherwise run into each other.
+ */
+export function midtermGeometry(
+  given: readonly DistributionPeriod[] | null | undefined,
+  givenWidth: number,
+  height: number,
+  textScale = 1,
+): MidtermGeometry | null {
+  if (!Array.isArray(given) || givenWidth <= 0) return null;
   // An entry that is no record is no week: neither drawn nor counted.
   const weeks = given.filter(isEntry);
-  const { sideGutter, topGutter, hSteps, hStepsColor } = MIDTERM_GRAPH;
+  const k = Math.max(1, textScale);
+  const { hSteps, hStepsColor } = MIDTERM_GRAPH;
+  const sideGutter = MIDTERM_GRAPH.sideGutter * k;
+  const topGutter = MIDTERM_GRAPH.topGutter * k;
+  const labelsWidth = k > 1 ? weeks.length * MIDTERM_GRAPH.weekLabelWidth * k + 2 * sideGutter : 0;
+  const width = Math.max(givenWidth, Math.ceil(labelsWidth));
   const innerWidth = width - 2 * sideGutter;
   // A chart squeezed below its gutters draws flat rather than with negative sizes.
   const innerHeight = Math.max(0, height - 2.5 * topGutter);
@@ -123,6 +141,7 @@ export function midtermGeometry(given: readonly DistributionPeriod[] | null | un
   });
   const gridYs = Array.from({ length: hSteps + 1 }, (_, k) => k * stepHeight);
   return {
+    textScale: k,
     svgDims: {
       width,
       innerWidth,
