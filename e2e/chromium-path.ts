@@ -17,3 +17,13 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
 }
+
+/** Without these, Chromium keeps calling hosts this machine's closed network refuses. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { testPorts } from '../../dev-stack/ports';
-import { chromiumPath } from '../chromium-path';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium-path';
 
 // The web app as a browser installs it: the production-optimised build with its worker, served by
 // this shard's app server (e2e/serve-build.ts), in a browser whose profile outlives a restart.
@@ -41,11 +41,7 @@ export class BrowserProfile {
       offline,
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         // Offline emulation spares the worker's own requests: a proxy that is not there cuts
         // them off too, local addresses included.
         ...(offline ? ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=<-loopback>'] : []),
