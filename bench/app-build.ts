@@ -24,10 +24,12 @@ export function buildApp(repoRoot: string): Promise<void> {
 }
 
 /**
- * The minimal Ionic app of bench/baseline, twice: as it is (dist/bench-baseline) and under the
- * app's 1000 ms first-open rule (dist/bench-baseline-wait).
+ * The minimal Ionic app of bench/baseline: as it is (dist/bench-baseline), and under the app's
+ * 1000 ms first-open rule, with a splash like the app's (dist/bench-baseline-wait) and with a
+ * blank start (dist/bench-baseline-wait-blank).
  */
 export async function buildBaseline(repoRoot: string): Promise<void> {
   await ngBuild(`${repoRoot}/bench/baseline`, []);
   await ngBuild(`${repoRoot}/bench/baseline`, ['--configuration', 'wait']);
+  await ngBuild(`${repoRoot}/bench/baseline`, ['--configuration', 'wait-blank']);
 }

@@ -96,7 +96,8 @@ async function main(): Promise<void> {
     const apps = [...sides];
     const baseline = await startSide(browser, 'baseline app', join(repoRoot, 'dist/bench-baseline'), BASE_PORT + 50, false);
     const sameRules = await startSide(browser, 'same-rules app', join(repoRoot, 'dist/bench-baseline-wait'), BASE_PORT + 60, false);
-    sides.push(baseline, sameRules);
+    const sameRulesBlank = await startSide(browser, 'same-rules app, blank start', join(repoRoot, 'dist/bench-baseline-wait-blank'), BASE_PORT + 70, false);
+    sides.push(baseline, sameRules, sameRulesBlank);
     const tally = new Tally(DISCARD);
     console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint`);
     console.log(`${loadAverage()} at the start`);
@@ -106,7 +107,7 @@ async function main(): Promise<void> {
         aims.ratio("first screen's gzip before its paint / the no-wait app's ≤ 1.3×", side.label, d.transfer, d.base, kB, 1.3);
       }
     }
-    if (only.has('lighthouse')) await lighthouseScores(apps, sameRules);
+    if (only.has('lighthouse')) await lighthouseScores(apps, sameRules, sameRulesBlank);
     const sessions = new Map<Side, StoredSession>();
     for (const side of apps) sessions.set(side, await storedSession(side));
     if (only.has('start')) console.log(`\ncold starts (${loadAverage()})`);
@@ -206,18 +207,25 @@ async function main(): Promise<void> {
   }
 }
 
-async function lighthouseScores(apps: Side[], sameRules: Side): Promise<void> {
+async function lighthouseScores(apps: Side[], sameRules: Side, sameRulesBlank: Side): Promise<void> {
   const runs = Number(options['lighthouse-runs']);
   console.log(`\nLighthouse mobile performance (its simulated slow 4G and 4× CPU), signed out, first screen, ${runs} runs each (${loadAverage()})`);
-  const base = { label: 'same-rules app (first page)', url: localUrl(sameRules.ports.app) };
+  // The app paints its splash at once, so all that follows counts as blocking; the blank-start
+  // build paints nothing before its first page, so its own start-up does not count.
+  const bases = [
+    { label: 'same-rules app, splash (first page)', aim: 'same-rules app with a splash like the app\'s', url: localUrl(sameRules.ports.app) },
+    { label: 'same-rules app, blank start (first page)', aim: 'same-rules app with a blank start', url: localUrl(sameRulesBlank.ports.app) },
+  ];
   const targets = apps.map((side) => ({ label: `${side.label} (tutorial)`, url: localUrl(side.ports.app) }));
-  const medians = await lighthouseMedians(chromiumPath(), [...targets, base], runs);
-  const b = medians.get(base.label)!;
-  apps.forEach((side, i) => {
-    const m = medians.get(targets[i].label)!;
-    aims.ratio('Lighthouse performance / same-rules app ≥ 1.0×', side.label, m.score, b.score, (v) => v.toFixed(2), 1, true);
-    aims.ratio('total blocking time / same-rules app ≤ 1.2×', side.label, m.tbtMs, b.tbtMs, ms, 1.2);
-  });
+  const medians = await lighthouseMedians(chromiumPath(), [...targets, ...bases], runs);
+  for (const base of bases) {
+    const b = medians.get(base.label)!;
+    apps.forEach((side, i) => {
+      const m = medians.get(targets[i].label)!;
+      aims.ratio(`Lighthouse performance / ${base.aim} ≥ 1.0×`, side.label, m.score, b.score, (v) => v.toFixed(2), 1, true);
+      aims.ratio(`total blocking time / ${base.aim} ≤ 1.2×`, side.label, m.tbtMs, b.tbtMs, ms, 1.2);
+    });
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,7 @@
-// The same minimal app under the app's first-open rule: a blank start, then, 1000 ms after the
-// bootstrap, its first page (a heading, a picture, a button) or, for a stored session, its tabs.
+// The same minimal app under the app's first-open rule: 1000 ms after the bootstrap, its first
+// page (a heading, a picture, a button) or, for a stored session, its tabs. Built twice: with a
+// splash like the app's (a colour and a logo in index.html, gone once the timer has decided), and
+// with a blank start that paints nothing before that page.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,6 +48,7 @@ startBaseline(routes)
     const nav = app.injector.get(NavController);
     setTimeout(() => {
       const first = localStorage.getItem(SESSION_KEY) ? '/tabs' : '/primeira';
+      document.getElementById('splash')?.remove();
       void nav.navigateRoot(first, { animationDirection: 'forward' });
     }, FIRST_OPEN_MS);
   })
