@@ -2,6 +2,7 @@
 // side-menu switch of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
 // to the start or the switch is made against a trace, not a guess.
 import { chromium, type Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -22,6 +23,8 @@ const { values, positionals } = parseArgs({
     'min-task': { type: 'string', default: '50' },
     // how long the trace goes on after the first screen is painted
     after: { type: 'string', default: '1000' },
+    // where to write the whole trace too, for DevTools' performance panel
+    save: { type: 'string' },
   },
 });
 const scenario = positionals[0] ?? 'first';
@@ -53,7 +56,9 @@ async function main(): Promise<void> {
       until = `${selector} painted at ${(await paintedWhen(page, selector)).toFixed(0)} ms from navigation start`;
       await page.waitForTimeout(Number(values.after));
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    if (values.save) await writeFile(values.save, raw);
+    const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     console.log(`${scenario}: ${until} (${loadAverage()})`);
     for (const line of longTasks(trace.traceEvents, Number(values['min-task']))) console.log(line);
   } finally {

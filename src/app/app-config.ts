@@ -40,5 +40,8 @@ export const appConfig: ApplicationConfig = {
     // The Cognito library reads its tokens synchronously from the first call on.
     provideAppInitializer(() => inject(STRING_STORE).load()),
     provideWebAppWorker(),
+    // The framework's set-up and the root's creation in two tasks rather than one long one, so
+    // that the page can paint or answer a touch in between.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };
