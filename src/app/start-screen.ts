@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
-/** What shows under the splash while start-up decides the first screen. */
+/**
+ * What shows under the splash while start-up decides the first screen: the splash's colour on a
+ * plain element (the router gives it the page's place), with no Ionic content to set up.
+ */
 @Component({
   selector: 'app-start-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `<ion-content class="start"></ion-content>`,
+  template: '',
   styles: `
-    .start {
-      --background: #ff7f2f;
+    :host {
+      background: #ff7f2f;
     }
   `,
 })
