@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { STATUS_BAR } from '../../platform/shell/shell';
 import { SCREENS } from '../../common/screen-paths';
 import { SideMenu } from '../../common/side-menu';
@@ -17,7 +14,7 @@ import { TUTORIAL_SLIDES } from './tutorial-slides';
 @Component({
   selector: 'page-tutorial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
   templateUrl: './tutorial-screen.html',
   styleUrl: './tutorial-screen.scss',
 })
@@ -33,7 +30,6 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly slidesRef = viewChild.required<ElementRef<HTMLElement>>('slider');
 
   constructor() {
-    addIcons({ arrowForward });
     void inject(STATUS_BAR).setDefault('#FF7F2F');
   }
 
