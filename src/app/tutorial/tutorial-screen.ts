@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter } from '@ionic/angular/common';
@@ -7,7 +7,6 @@ import { SCREENS } from '../../common/screen-paths';
 import { SideMenu } from '../../common/side-menu';
 import { SignedInScreens } from '../signed-in-screens';
 import { FirstScreen } from '../first-screen';
-import { afterShownPaint } from '../../common/next-paint';
 import { slideAt } from './slide-index';
 import { TUTORIAL_SLIDES } from './tutorial-slides';
 
@@ -25,9 +24,6 @@ export class TutorialScreen implements ViewDidEnter {
   private readonly signedInScreens = inject(SignedInScreens);
   private readonly firstScreen = inject(FirstScreen);
   protected readonly slides = TUTORIAL_SLIDES;
-  /** How many slides exist so far: making all four was most of the screen's first task. */
-  private readonly made = signal(1);
-  protected readonly madeSlides = computed(() => this.slides.slice(0, this.made()));
   protected readonly showSkip = signal(true);
   /** The slide shown, or being moved to; its dot is the highlighted one. */
   protected readonly current = signal(0);
@@ -35,13 +31,6 @@ export class TutorialScreen implements ViewDidEnter {
 
   constructor() {
     void inject(STATUS_BAR).setDefault('#FF7F2F');
-    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    const makeNext = (): void => {
-      this.made.update((n) => n + 1);
-      if (this.made() < this.slides.length) cancel = afterShownPaint(host, makeNext);
-    };
-    let cancel = afterShownPaint(host, makeNext);
-    inject(DestroyRef).onDestroy(() => cancel());
   }
 
   ionViewDidEnter(): void {
