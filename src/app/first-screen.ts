@@ -23,7 +23,7 @@ export class FirstScreen {
     void nextPaint().then(() => {
       this.shown.set(true);
       // one at a time in idle periods: each is a long evaluation (the user pool library above all)
-      void inIdleSteps([() => this.alerts.preload(), () => this.auth.preload()]);
+      void inIdleSteps([() => this.alerts.preload(), () => this.auth.aws(), () => this.auth.sso(), () => this.auth.cognito()]);
     });
   }
 }

@@ -27,6 +27,8 @@ describe('StartUp', () => {
   const notifications = { start: vi.fn(async () => undefined) };
   const screens = { preload: vi.fn() };
   const authPreload = vi.fn();
+  /** The user pool and single-sign-on services asked for, each loading its code. */
+  const authLoads = new Set<string>();
   const alerts = { preload: vi.fn(), alert: vi.fn(async (..._a: unknown[]) => undefined) };
   let poolRefused = false;
   let poolUser: object | null = null;
@@ -37,6 +39,7 @@ describe('StartUp', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
     vi.clearAllMocks();
+    authLoads.clear();
     poolUser = { name: 'ana' };
     poolRefused = false;
     fakes = createPlatformFakes();
@@ -47,9 +50,11 @@ describe('StartUp', () => {
         {
           provide: AuthServices,
           useValue: {
-            aws: async () => aws,
-            sso: async () => sso,
-            cognito: async () => ({ getCurrentUser: () => poolUser, sessionRefused: () => poolRefused }),
+            aws: async () => (authLoads.add('aws'), aws),
+            sso: async () => (authLoads.add('sso'), sso),
+            cognito: async () => (
+              authLoads.add('cognito'), { getCurrentUser: () => poolUser, sessionRefused: () => poolRefused }
+            ),
             preload: authPreload,
           },
         },
@@ -128,6 +133,7 @@ describe('StartUp', () => {
     startUp.onReady();
     // signed out, the sign-in code waits for the tutorial to be painted
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
+    expect(authLoads.size).toBe(0);
     await vi.advanceTimersByTimeAsync(FIRST_OPEN_MS);
     expect(roots()).toEqual([SCREENS.tutorial]);
     expect(aws.initAwsService).toHaveBeenCalledTimes(checked ? 1 : 0);
@@ -135,12 +141,13 @@ describe('StartUp', () => {
     // made root is not yet shown: the tutorial's transition comes first
     await vi.advanceTimersByTimeAsync(20);
     expect(authPreload).toHaveBeenCalledTimes(checked ? 1 : 0);
+    if (!checked) expect(authLoads.size).toBe(0);
     // the tutorial entered
     firstScreen.screenShown();
     // after the paint, one idle period each
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(400);
     expect(firstScreen.shown()).toBe(true);
-    expect(authPreload).toHaveBeenCalled();
+    expect([...authLoads].sort()).toEqual(['aws', 'cognito', 'sso']);
     expect(alerts.preload).toHaveBeenCalled();
     expect(fakes.shell.calls).toContain('splash:hide');
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(false);
