@@ -19,9 +19,20 @@ export const MOMENTS_SCRIPT = String.raw`
       }
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
-  for (const type of ['ionViewWillEnter', 'ionViewDidEnter', 'ionDidOpen', 'ionDidClose']) {
+  for (const type of ['ionViewWillEnter', 'ionViewDidEnter', 'ionWillClose', 'ionDidClose', 'touchstart']) {
     document.addEventListener(type, (e) => note((e.target.tagName || '').toLowerCase() + ' ' + type), true);
   }
+  // the taps' Event Timing entries: where an interaction's duration goes
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        const at = (t) => (t - e.startTime).toFixed(0);
+        note(e.name + ' event: handlers ' + at(e.processingStart) + '–' + at(e.processingEnd) + ' ms, painted after ' + e.duration + ' ms');
+        moments[moments.length - 1].at = e.startTime;
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
   window.__moments = () => {
     const requests = performance.getEntriesByType('resource')
       .filter((e) => /\/client|\/oauth2|cognito|:\d+\/$/.test(e.name) && e.initiatorType === 'fetch')
