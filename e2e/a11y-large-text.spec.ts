@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { home, openApp, openMenu, openSignIn, shot, signIn, tabsScreen } from './support/app';
+import { home, openApp, openMenu, openSignIn, shot, signIn, tabsScreen, tutorial } from './support/app';
 import { cutTexts, doubleText } from './support/keyboard';
 
 // Text at 200 % at 360×640: every screen keeps all its text, reflowing, growing or scrolling.
@@ -82,6 +82,43 @@ function crowdedLabels(svg: Locator): Promise<string[]> {
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Per slide of the tutorial: words broken, texts wider than the slide, and texts under the dots. */
+function tutorialFaults(page: Page): Promise<string[]> {
+  return page.locator('page-tutorial').evaluate(async (screen) => {
+    const faults: string[] = [];
+    const slider = screen.querySelector<HTMLElement>('.slides')!;
+    const dots = screen.querySelector('.dots')!.getBoundingClientRect();
+    const slides = [...screen.querySelectorAll<HTMLElement>('.slide')];
+    for (const [n, slide] of slides.entries()) {
+      slider.scrollLeft = n * slider.clientWidth;
+      await new Promise(requestAnimationFrame);
+      if (slide.scrollWidth > slide.clientWidth + 1) faults.push(`slide ${n + 1}: wider than the screen`);
+      for (const el of slide.querySelectorAll<HTMLElement>('.title, .text, .start')) {
+        // what the slide shows of it when scrolled to it
+        el.scrollIntoView({ block: 'nearest' });
+        const r = el.getBoundingClientRect();
+        const s = slide.getBoundingClientRect();
+        const name = `slide ${n + 1} "${el.textContent!.trim().slice(0, 20)}"`;
+        if (r.top < s.top - 1 || (r.bottom > s.bottom + 1 && r.height < s.height)) faults.push(`${name}: cut`);
+        const top = Math.max(r.top, s.top);
+        const bottom = Math.min(r.bottom, s.bottom);
+        if (top < dots.bottom && dots.top < bottom && r.left < dots.right && dots.left < r.right) faults.push(`${name}: under the dots`);
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode())
+          for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            const lines = new Set([...range.getClientRects()].filter((b) => b.width).map((b) => Math.round(b.top)));
+            if (lines.size > 1) faults.push(`${name}: "${m[0]}" broken`);
+          }
+      }
+      slide.scrollTop = 0;
+    }
+    return faults;
+  });
+}
+
 test.describe('text at 200 %', () => {
   test('day cards, the day detail, the header and the tab bar keep all their text', async ({ page }) => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
@@ -155,6 +192,17 @@ test.describe('text at 200 %', () => {
     expect(windCut).toEqual([]);
     const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
     expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
+  });
+
+  test('the tutorial keeps every word whole, clear of the dots, and scrolls to its button', async ({ page }) => {
+    await page.goto('/');
+    await expect(tutorial(page).getByRole('button', { name: 'Pular' })).toBeVisible({ timeout: 30_000 });
+    await doubleText(page);
+    await shot(page, 'tutorial-200');
+    expect(await tutorialFaults(page)).toEqual([]);
+    await shot(page, 'tutorial-200-last');
+    await tutorial(page).getByRole('button', { name: 'Comece a utilizar agora' }).click();
+    await expect(page.locator('page-welcome').getByRole('button', { name: 'ENTRAR' })).toBeVisible();
   });
 
   test('the sign-in and password screens keep each label inside its field', async ({ page }) => {

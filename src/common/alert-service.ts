@@ -3,6 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { rememberFocus } from './focus-return';
 import { announce } from './live-announcer';
+import { uncoverAppIfNoOverlay } from './overlay-cover';
 
 export interface AlertButton {
   text: string;
@@ -77,6 +78,7 @@ export class AlertService {
       this.open = entry;
       void alert.onDidDismiss().then(() => {
         this.free(entry);
+        uncoverAppIfNoOverlay();
         giveFocusBack();
       });
       await alert.present();
@@ -120,7 +122,10 @@ export class AlertService {
       this.indicatorClosing = shown
         .then((loading) => loading?.dismiss())
         .catch(() => undefined)
-        .then(giveFocusBack);
+        .then(() => {
+          uncoverAppIfNoOverlay();
+          giveFocusBack();
+        });
     }
   }
 
@@ -136,6 +141,7 @@ export class AlertService {
     await loading.present();
     return async () => {
       await loading.dismiss();
+      uncoverAppIfNoOverlay();
       giveFocusBack();
     };
   }
