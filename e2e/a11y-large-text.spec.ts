@@ -7,7 +7,7 @@ import { cutTexts, doubleText } from './support/keyboard';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
-async function quickAction(page: Page, label: 'Assertividade' | 'Relatório'): Promise<void> {
+async function quickAction(page: Page, label: 'Histórico' | 'Assertividade' | 'Relatório'): Promise<void> {
   await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
   await tabsScreen(page).getByRole('button', { name: label }).click();
 }
@@ -147,6 +147,47 @@ test.describe('text at 200 %', () => {
       const box = (await value.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(panel.x + panel.width);
     }
+  });
+
+  test('the "Histórico" calendar keeps its weekday heads whole and each day\'s marks in its button', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Histórico');
+    const calendar = page.locator('page-historico app-history-calendar');
+    await expect(calendar.locator('.day.has-entry').first()).toBeVisible({ timeout: 20_000 });
+    const heads = calendar.locator('thead th');
+    const short = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
+    await expect(heads).toHaveText(short, { useInnerText: true });
+    await doubleText(page);
+    await calendar.scrollIntoViewIfNeeded();
+    await shot(page, 'history-calendar-200');
+    expect(await brokenWords(calendar.locator('thead'))).toEqual([]);
+    const faults = await calendar.evaluate((table) => {
+      const found: string[] = [];
+      for (const th of table.querySelectorAll('th')) {
+        // what is drawn: text left for screen readers sits in a 1 px box
+        const drawn = [...th.querySelectorAll('*'), th].filter((el) => el.getBoundingClientRect().width > 1);
+        const text = drawn.flatMap((el) =>
+          [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .flatMap((n) => {
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              return [...range.getClientRects()].filter((r) => r.width);
+            }),
+        );
+        const box = th.getBoundingClientRect();
+        if (text.some((r) => r.left < box.left - 1 || r.right > box.right + 1)) found.push(`${th.innerText} wider than its column`);
+      }
+      for (const day of table.querySelectorAll<HTMLElement>('.day')) {
+        const box = day.getBoundingClientRect();
+        for (const part of day.querySelectorAll('.num, .rain'))
+          if (part.getBoundingClientRect().bottom > box.bottom + 1) found.push(`day ${day.innerText.trim()}: ${part.className} below its button`);
+      }
+      return found;
+    });
+    expect(faults).toEqual([]);
+    // a screen reader still hears the short heads, not the letters
+    for (const [i, head] of short.entries()) await expect(heads.nth(i)).toHaveAccessibleName(head);
   });
 
   test('the accuracy table scrolls sideways inside its card', async ({ page }) => {
