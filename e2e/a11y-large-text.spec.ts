@@ -309,6 +309,16 @@ test.describe('text at 200 %', () => {
     const cut = await cutAtDoubleText(page, [menu]);
     await shot(page, 'menu-200');
     expect(cut).toEqual([]);
+    // the filter's placeholder fits between the search icon and the field's end
+    const room = await menu.getByRole('searchbox', { name: 'Filtrar PICs' }).evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const free = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { placeholder: input.placeholder, needed: Math.ceil(context.measureText(input.placeholder).width), free };
+    });
+    expect(room.placeholder).toBe('Filtrar PICs');
+    expect(room.needed).toBeLessThanOrEqual(room.free);
   });
 
   test('the menu button is at least 44×44', async ({ page }) => {
