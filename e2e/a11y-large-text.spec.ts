@@ -79,6 +79,30 @@ function crowdedLabels(svg: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The height of the tallest axis text at the chart's left edge, in canvas pixels: the tick
+ * numbers of the value axis are the only white drawn there.
+ */
+function axisTextHeight(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const { width, height } = c;
+    const pixels = c.getContext('2d')!.getImageData(0, 0, Math.ceil(width * 0.06), Math.floor(height * 0.6));
+    const strip = pixels.width;
+    let tallest = 0;
+    let run = 0;
+    for (let y = 0; y < pixels.height; y++) {
+      let lit = false;
+      for (let x = 0; x < strip && !lit; x++) {
+        const i = (y * strip + x) * 4;
+        lit = pixels.data[i]! > 200 && pixels.data[i + 1]! > 200 && pixels.data[i + 2]! > 200 && pixels.data[i + 3]! > 200;
+      }
+      run = lit ? run + 1 : 0;
+      tallest = Math.max(tallest, run);
+    }
+    return tallest;
+  });
+}
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -220,6 +244,23 @@ test.describe('text at 200 %', () => {
       fits: f.scrollWidth <= f.clientWidth + 1 && f.scrollHeight <= f.clientHeight + 1,
     }));
     expect(field.fits).toBe(true);
+  });
+
+  test('the report chart draws its axis texts at the larger size, and back at the normal one', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Relatório');
+    const canvas = page.locator('page-relatorio app-report-chart canvas');
+    await expect(canvas).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    const normal = await axisTextHeight(canvas);
+    expect(normal).toBeGreaterThan(0);
+    await doubleText(page);
+    await expect.poll(() => axisTextHeight(canvas)).toBeGreaterThanOrEqual(normal * 1.7);
+    await page.locator('page-relatorio app-report-chart').scrollIntoViewIfNeeded();
+    await shot(page, 'report-chart-200');
+    // the page's text back to its size: the chart's too
+    await page.evaluate(() => document.documentElement.style.removeProperty('font-size'));
+    await expect.poll(() => axisTextHeight(canvas)).toBeLessThanOrEqual(normal + 1);
   });
 
   test('the wind strips keep all their text, the cloud figures apart', async ({ page }) => {
