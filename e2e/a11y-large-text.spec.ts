@@ -80,23 +80,26 @@ function crowdedLabels(svg: Locator): Promise<string[]> {
 }
 
 /**
- * The height of the tallest axis text at the chart's left edge, in canvas pixels: the tick
- * numbers of the value axis are the only white drawn there.
+ * The height of the tallest text of the value axis, in canvas pixels: from the leftmost white
+ * drawn in the chart's upper part (the axis numbers, left of the bars), a narrow strip down.
  */
 function axisTextHeight(canvas: Locator): Promise<number> {
   return canvas.evaluate((c: HTMLCanvasElement) => {
     const { width, height } = c;
-    const pixels = c.getContext('2d')!.getImageData(0, 0, Math.ceil(width * 0.06), Math.floor(height * 0.6));
-    const strip = pixels.width;
+    const pixels = c.getContext('2d')!.getImageData(0, 0, width, Math.floor(height * 0.6));
+    const lit = (x: number, y: number) => {
+      const i = (y * width + x) * 4;
+      return [0, 1, 2, 3].every((k) => pixels.data[i + k]! > 200);
+    };
+    let left = width;
+    for (let y = 0; y < pixels.height; y++) for (let x = 0; x < left; x++) if (lit(x, y)) left = x;
+    const strip = Math.ceil(width * 0.03);
     let tallest = 0;
     let run = 0;
     for (let y = 0; y < pixels.height; y++) {
-      let lit = false;
-      for (let x = 0; x < strip && !lit; x++) {
-        const i = (y * strip + x) * 4;
-        lit = pixels.data[i]! > 200 && pixels.data[i + 1]! > 200 && pixels.data[i + 2]! > 200 && pixels.data[i + 3]! > 200;
-      }
-      run = lit ? run + 1 : 0;
+      let row = false;
+      for (let x = left; x < Math.min(width, left + strip) && !row; x++) row = lit(x, y);
+      run = row ? run + 1 : 0;
       tallest = Math.max(tallest, run);
     }
     return tallest;
