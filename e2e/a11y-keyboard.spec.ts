@@ -110,7 +110,7 @@ test.describe('keyboard', () => {
     await expect(picker(page).getByRole('button', { name: /^\d{1,2} de [a-zç]+ de 20\d\d$/ }).first()).toBeVisible();
 
     // Weeks start on Sunday, as in the history calendar.
-    await expect(picker(page).locator('.dayname').first()).toHaveText('dom.');
+    await expect(picker(page).locator('.dayname').first()).toHaveText('dom.', { useInnerText: true });
     // The whole width at 360 px: no strip of the page beside it.
     const box = (await picker(page).boundingBox())!;
     expect(box.x).toBeLessThanOrEqual(0.5);

@@ -79,6 +79,54 @@ function crowdedLabels(svg: Locator): Promise<string[]> {
   });
 }
 
+interface DrawnText {
+  text: string;
+  /** The cell's own edges, and those of the text drawn in it. */
+  box: { left: number; right: number };
+  left: number;
+  right: number;
+}
+
+/** For each cell matching `selector`, where its text is drawn (text kept for screen readers sits in 1 px). */
+function drawnTexts(scope: Locator, selector: string): Promise<DrawnText[]> {
+  return scope.evaluate((root, selector) => {
+    return [...root.querySelectorAll<HTMLElement>(selector)].map((cell) => {
+      const drawn = [...cell.querySelectorAll('*'), cell].filter((el) => el.getBoundingClientRect().width > 1);
+      const rects = drawn.flatMap((el) =>
+        [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .flatMap((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return [...range.getClientRects()].filter((r) => r.width);
+          }),
+      );
+      const { left, right } = cell.getBoundingClientRect();
+      return {
+        text: cell.innerText.trim(),
+        box: { left, right },
+        left: Math.min(...rects.map((r) => r.left)),
+        right: Math.max(...rects.map((r) => r.right)),
+      };
+    });
+  }, selector);
+}
+
+/** Cells whose drawn text reaches past their own box. */
+async function textOutside(scope: Locator, selector: string): Promise<string[]> {
+  return (await drawnTexts(scope, selector))
+    .filter((d) => d.left < d.box.left - 1 || d.right > d.box.right + 1)
+    .map((d) => `${d.text} wider than its cell`);
+}
+
+/** Whether Ionic's title bar cuts the screen's title (it ends it with "…"). */
+function titleCut(screen: Locator): Promise<boolean> {
+  return screen.locator('ion-title').evaluate((title) => {
+    const inner = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    return inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1;
+  });
+}
+
 /**
  * The height of the tallest text of the value axis, in canvas pixels: from the leftmost white
  * drawn in the chart's upper part (the axis numbers, left of the bars), a narrow strip down.
@@ -188,30 +236,18 @@ test.describe('text at 200 %', () => {
     await calendar.scrollIntoViewIfNeeded();
     await shot(page, 'history-calendar-200');
     expect(await brokenWords(calendar.locator('thead'))).toEqual([]);
-    const faults = await calendar.evaluate((table) => {
-      const found: string[] = [];
-      for (const th of table.querySelectorAll('th')) {
-        // what is drawn: text left for screen readers sits in a 1 px box
-        const drawn = [...th.querySelectorAll('*'), th].filter((el) => el.getBoundingClientRect().width > 1);
-        const text = drawn.flatMap((el) =>
-          [...el.childNodes]
-            .filter((n) => n.nodeType === Node.TEXT_NODE)
-            .flatMap((n) => {
-              const range = document.createRange();
-              range.selectNodeContents(n);
-              return [...range.getClientRects()].filter((r) => r.width);
-            }),
-        );
-        const box = th.getBoundingClientRect();
-        if (text.some((r) => r.left < box.left - 1 || r.right > box.right + 1)) found.push(`${th.innerText} wider than its column`);
-      }
-      for (const day of table.querySelectorAll<HTMLElement>('.day')) {
-        const box = day.getBoundingClientRect();
-        for (const part of day.querySelectorAll('.num, .rain'))
-          if (part.getBoundingClientRect().bottom > box.bottom + 1) found.push(`day ${day.innerText.trim()}: ${part.className} below its button`);
-      }
-      return found;
-    });
+    const faults = [
+      ...(await textOutside(calendar, 'th')),
+      ...(await calendar.evaluate((table) => {
+        const found: string[] = [];
+        for (const day of table.querySelectorAll<HTMLElement>('.day')) {
+          const box = day.getBoundingClientRect();
+          for (const part of day.querySelectorAll('.num, .rain'))
+            if (part.getBoundingClientRect().bottom > box.bottom + 1) found.push(`day ${day.innerText.trim()}: ${part.className} below its button`);
+        }
+        return found;
+      })),
+    ];
     expect(faults).toEqual([]);
     // a screen reader still hears the short heads, not the letters
     for (const [i, head] of short.entries()) await expect(heads.nth(i)).toHaveAccessibleName(head);
@@ -247,6 +283,39 @@ test.describe('text at 200 %', () => {
       fits: f.scrollWidth <= f.clientWidth + 1 && f.scrollHeight <= f.clientHeight + 1,
     }));
     expect(field.fits).toBe(true);
+  });
+
+  test('the report\'s period picker and PIC list, open, keep every word whole', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Relatório');
+    const report = page.locator('page-relatorio');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    await report.getByRole('textbox', { name: 'Período' }).click();
+    const picker = page.getByRole('dialog', { name: 'Período' });
+    await expect(picker.getByRole('button', { name: 'Selecionar' })).toBeVisible();
+    await doubleText(page);
+    await shot(page, 'period-picker-200');
+    expect(await brokenWords(picker)).toEqual([]);
+    expect(await textOutside(picker, '.dayname')).toEqual([]);
+    // and stay apart from each other, not run together as one word
+    const heads = await drawnTexts(picker, '.dayname');
+    const gaps = heads.slice(1).map((head, i) => head.left - heads[i]!.right);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(4);
+    // the heads are still read out as the short names
+    await expect(picker.locator('.dayname').first()).toContainText('dom.');
+    // its buttons can be scrolled to
+    await picker.getByRole('button', { name: 'Cancelar' }).scrollIntoViewIfNeeded();
+    await expect(picker.getByRole('button', { name: 'Cancelar' })).toBeInViewport();
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toBeHidden();
+
+    await report.locator('.pics-select .ng-select-container').click();
+    const list = page.locator('ng-dropdown-panel');
+    await expect(list.getByRole('option').first()).toBeVisible();
+    const cut = await cutAtDoubleText(page, [list]);
+    await shot(page, 'pic-list-200');
+    expect(cut).toEqual([]);
+    expect(await brokenWords(list)).toEqual([]);
   });
 
   test('the report chart draws its axis texts at the larger size, and back at the normal one', async ({ page }) => {
@@ -305,6 +374,8 @@ test.describe('text at 200 %', () => {
     await expect(forgot.locator('ion-input').first()).toBeVisible();
     await doubleText(page);
     expect(await fieldFaults(forgot)).toEqual([]);
+    await shot(page, 'forgot-password-200');
+    expect(await titleCut(forgot)).toBe(false);
 
     await page.reload();
     await page.locator('page-tutorial').getByRole('button', { name: 'Pular' }).click();
@@ -314,6 +385,7 @@ test.describe('text at 200 %', () => {
     await doubleText(page);
     await shot(page, 'new-password-200');
     expect(await fieldFaults(change)).toEqual([]);
+    expect(await titleCut(change)).toBe(false);
   });
 
   test('the four-week chart keeps its labels apart and scrolls sideways for them', async ({ page }) => {

@@ -136,9 +136,16 @@ export class AlertService {
   async showLoading(message: string, options: { passive?: boolean } = {}): Promise<() => Promise<void>> {
     announce(message);
     const giveFocusBack = rememberFocus();
-    const cssClass = options.passive ? ['velta-loading', 'velta-loading-passive'] : 'velta-loading';
-    const loading = await (await this.loadingController()).create({ message, cssClass });
+    const loading = await (await this.loadingController()).create(
+      options.passive
+        ? // The screen stays in use beneath it for the keyboard and screen readers too: Ionic's
+          // focus trap is off, and with `focusTrap` false it leaves the app in the accessibility tree.
+          ({ message, cssClass: ['velta-loading', 'velta-loading-passive', 'ion-disable-focus-trap'], focusTrap: false } as object)
+        : { message, cssClass: 'velta-loading' },
+    );
     await loading.present();
+    // Ionic takes focus off the page as it shows an overlay: a passive one gives it back at once.
+    if (options.passive) giveFocusBack();
     return async () => {
       await loading.dismiss();
       uncoverAppIfNoOverlay();
