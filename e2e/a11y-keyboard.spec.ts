@@ -164,6 +164,23 @@ test.describe('keyboard', () => {
     await expect.poll(async () => (await focused(page)).name).toBe('Abrir menu');
   });
 
+  test('a screen\'s own "Carregando..." leaves focus, Tab and screen readers with the screen beneath', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await tabTo(page, (f) => f.host === 'ion-tab-button' && f.name === 'Vento');
+    await page.keyboard.press('Enter');
+    // held while the indicator shows
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    while ((await page.locator('ion-loading').count()) === 0) await page.clock.runFor(50);
+    await expect(page.locator('ion-loading')).toContainText('Carregando...');
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await focused(page)).name).toBe('Vento');
+    const stop = (await tabTo(page, (f) => f.name !== 'Vento', 2)).at(-1)!;
+    expect(stop.host).not.toBe('ion-loading');
+    await expect(tabsScreen(page).getByRole('button', { name: 'Mais atalhos' })).toBeVisible();
+    await page.clock.resume();
+  });
+
   test('after "Entrando..." and its alert, focus is back on "ENTRAR"', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, 'demo@velta.dev', 'Errada@2026');
