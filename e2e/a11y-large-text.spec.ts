@@ -344,6 +344,8 @@ test.describe('text at 200 %', () => {
     const windCut = await cutAtDoubleText(page, [wind.locator('.days'), wind.locator('.periods')]);
     await shot(page, 'wind-200');
     expect(windCut).toEqual([]);
+    // each period's figures and labels inside its own tile, not running under the next one
+    expect(await textOutside(wind.locator('.periods'), 'app-wind-period')).toEqual([]);
     const [low, high] = await wind.locator('app-wind-day-card').first().locator('.pct').all();
     expect(overlaps((await low!.boundingBox())!, (await high!.boundingBox())!)).toBe(false);
   });
