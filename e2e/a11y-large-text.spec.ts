@@ -154,6 +154,27 @@ function axisTextHeight(canvas: Locator): Promise<number> {
   });
 }
 
+/** The height of the hour marks under a history chart, in canvas pixels: the only light drawn in its bottom band. */
+function hourMarkHeight(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const { width, height } = c;
+    const top = Math.floor(height * 0.8);
+    const pixels = c.getContext('2d')!.getImageData(0, top, width, height - top);
+    let tallest = 0;
+    let run = 0;
+    for (let y = 0; y < pixels.height; y++) {
+      let lit = false;
+      for (let x = 0; x < width && !lit; x++) {
+        const i = (y * width + x) * 4;
+        lit = pixels.data[i]! > 200 && pixels.data[i + 1]! > 200 && pixels.data[i + 2]! > 200 && pixels.data[i + 3]! > 150;
+      }
+      run = lit ? run + 1 : 0;
+      tallest = Math.max(tallest, run);
+    }
+    return tallest;
+  });
+}
+
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -251,6 +272,20 @@ test.describe('text at 200 %', () => {
     expect(faults).toEqual([]);
     // a screen reader still hears the short heads, not the letters
     for (const [i, head] of short.entries()) await expect(heads.nth(i)).toHaveAccessibleName(head);
+  });
+
+  test('the "Histórico" charts draw their hour marks at the larger size', async ({ page }) => {
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await quickAction(page, 'Histórico');
+    const canvas = page.locator('page-historico canvas[data-chart="GraficoTemperatura"]');
+    await expect(canvas).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expect.poll(() => hourMarkHeight(canvas)).toBeGreaterThan(0);
+    const normal = await hourMarkHeight(canvas);
+    await doubleText(page);
+    await expect.poll(() => hourMarkHeight(canvas)).toBeGreaterThanOrEqual(normal * 1.7);
+    await canvas.scrollIntoViewIfNeeded();
+    await shot(page, 'history-chart-200');
   });
 
   test('the accuracy table scrolls sideways inside its card', async ({ page }) => {

@@ -30,7 +30,7 @@ import { LegendEntry, toggleEntry } from './report-charts';
 import { reportTable } from './report-table';
 import { ChartTable } from '../../components/charts/chart-table';
 import { watchSize } from '../../components/charts/chart-size';
-import { rootFontPx, withRootFont } from './chart-fonts';
+import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
 
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
