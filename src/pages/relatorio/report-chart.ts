@@ -81,13 +81,6 @@ Chart.register(
       // room for the axis texts when they grow with the text size
       min-height: max(40vh, 13rem);
     }
-    .rem-probe {
-      position: absolute;
-      width: 1rem;
-      height: 1px;
-      visibility: hidden;
-      pointer-events: none;
-    }
     app-chart-table {
       flex: none;
       color: #fff;
