@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { localUrl, portsFromBase, type StackPorts } from '../dev-stack/ports';
 import { startDevStack } from '../dev-stack/stack';
 import { PROBE_SCRIPT } from './page-probe';
-import { serveStatic } from './static-server';
+import { serveStatic } from '../e2e/support/static-server';
 
 /** One build under test, with its own dev stack and ports: this tree, or the one it is compared with. */
 export interface Side {

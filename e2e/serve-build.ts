@@ -4,7 +4,7 @@
 //   POST /__control/deploy { "folder": "…" }   serve that build from now on; no folder: the first one
 //   POST /__control/network { "up": false }    every other request is cut off, as without a network
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { serveStatic } from '../bench/static-server';
+import { serveStatic } from './support/static-server';
 import { PHONE_BUILD_COOKIE } from './support/phone-build';
 
 const [firstFolder, port, phoneFolder] = process.argv.slice(2);
