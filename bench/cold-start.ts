@@ -5,6 +5,8 @@ import type { Side, StoredSession } from './sides';
 
 /** The "11 dias" cards of the first PIC. */
 export const HOME_CARDS = 'page-home section.days app-day-card';
+/** The baselines' first tab list. */
+export const TAB_LIST = 'app-tab-page ion-list.tab-list ion-item';
 
 const paintedWhen = (page: Page, selector: string) =>
   page.evaluate<number>(`window.__bench.paintedWhen(${JSON.stringify(selector)})`);
@@ -64,7 +66,7 @@ export async function signInStart(side: Side): Promise<SignInTiming> {
 export async function baselineStart(side: Side): Promise<number> {
   const page = await side.newPage();
   await page.goto('/');
-  const painted = await paintedWhen(page, 'app-tab-page ion-list.tab-list ion-item');
+  const painted = await paintedWhen(page, TAB_LIST);
   await page.context().close();
   return painted;
 }
@@ -79,7 +81,7 @@ export const sameRulesSession = (side: Side): StoredSession => ({
 export async function sameRulesStart(side: Side): Promise<number> {
   const page = await side.newPage(sameRulesSession(side));
   await page.goto('/');
-  const painted = await paintedWhen(page, 'app-tab-page ion-list.tab-list ion-item');
+  const painted = await paintedWhen(page, TAB_LIST);
   await page.context().close();
   return painted;
 }

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type { Side } from './sides';
+import { TAB_LIST } from './cold-start';
 
 export interface Download {
   files: number;
@@ -60,7 +61,7 @@ export function formatDownload(label: string, d: Download): string {
 /** What each app side downloads before its tutorial is painted, against the no-wait baseline's first tab; returns the gzip ratios. */
 export async function downloads(apps: Side[], baseline: Side): Promise<Map<Side, { transfer: number; base: number }>> {
   console.log("\ndownloaded until the first screen, signed out, empty cache (against the no-wait baseline's first tab)");
-  const base = await downloadUntil(baseline, 'app-tab-page ion-list.tab-list ion-item');
+  const base = await downloadUntil(baseline, TAB_LIST);
   const out = new Map<Side, { transfer: number; base: number }>();
   for (const side of apps) {
     const d = await downloadUntil(side, 'page-tutorial:not(.ion-page-hidden) .title');

@@ -2,15 +2,17 @@
 // side-menu switch of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
 // to the start or the switch is made against a trace, not a guess.
 import { chromium, type Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
 import { loadAverage } from './aims';
-import { HOME_CARDS, storedSession } from './cold-start';
+import { HOME_CARDS, sameRulesSession, storedSession, TAB_LIST } from './cold-start';
 import { startSide } from './sides';
 import { chooseInMenu, menuPics } from './switches';
 import { longTasks, type TraceEvent } from './trace-tasks';
+import { momentLines, MOMENTS_SCRIPT } from './trace-moments';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values, positionals } = parseArgs({
@@ -22,6 +24,10 @@ const { values, positionals } = parseArgs({
     'min-task': { type: 'string', default: '50' },
     // how long the trace goes on after the first screen is painted
     after: { type: 'string', default: '1000' },
+    // the same-rules app (dist/bench-baseline-wait) with its stored-session stand-in, to its tab list
+    'same-rules': { type: 'boolean', default: false },
+    // where to write the whole trace, for DevTools' performance panel
+    save: { type: 'string' },
   },
 });
 const scenario = positionals[0] ?? 'first';
@@ -32,10 +38,13 @@ const paintedWhen = (page: Page, selector: string) => page.evaluate<number>(`win
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const side = await startSide(browser, 'traced', values.dist, BASE_PORT, scenario !== 'first');
+  const sameRules = values['same-rules'];
+  const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : values.dist;
+  const side = await startSide(browser, 'traced', dist, BASE_PORT, scenario !== 'first' && !sameRules);
   try {
-    const session = scenario === 'first' ? undefined : await storedSession(side);
+    const session = scenario === 'first' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
     const page = await side.newPage(session);
+    await page.context().addInitScript({ content: MOMENTS_SCRIPT });
     let until = '';
     if (scenario === 'menu') {
       await page.goto('/');
@@ -49,13 +58,17 @@ async function main(): Promise<void> {
     } else {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       await page.goto('/');
-      const selector = values.until ?? (scenario === 'first' ? 'page-tutorial:not(.ion-page-hidden) .title' : HOME_CARDS);
+      const selector = values.until ?? (sameRules ? TAB_LIST : scenario === 'first' ? 'page-tutorial:not(.ion-page-hidden) .title' : HOME_CARDS);
       until = `${selector} painted at ${(await paintedWhen(page, selector)).toFixed(0)} ms from navigation start`;
       await page.waitForTimeout(Number(values.after));
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    if (values.save) await writeFile(values.save, raw);
+    const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     console.log(`${scenario}: ${until} (${loadAverage()})`);
     for (const line of longTasks(trace.traceEvents, Number(values['min-task']))) console.log(line);
+    console.log('moments, in ms from navigation start (or the page\'s own clock after a switch)');
+    for (const line of await momentLines(page)) console.log(line);
   } finally {
     await side.close();
     await browser.close();

@@ -25,7 +25,7 @@ describe('StartUp', () => {
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
-  const screens = { preload: vi.fn() };
+  const screens = { preload: vi.fn(), drop: vi.fn() };
   const authPreload = vi.fn();
   const alerts = { preload: vi.fn(), alert: vi.fn(async (..._a: unknown[]) => undefined) };
   let poolRefused = false;
@@ -106,6 +106,8 @@ describe('StartUp', () => {
     expect(fakes.shell.calls).toContain('splash:hide');
     // an expired session leaves no user behind for the resume rule
     expect(fakes.recordStore.data.has('cognitoUserData')).toBe(screen !== SCREENS.tutorial);
+    // and no more of the signed-in screens' work ahead once the tutorial comes instead
+    expect(screens.drop).toHaveBeenCalledTimes(screen === SCREENS.tutorial ? 1 : 0);
     expect(sso.refreshToken).toHaveBeenCalledTimes(signedIn ? 0 : 1);
   });
 

@@ -96,6 +96,7 @@ export class StartUp {
     try {
       await (await this.auth.sso()).refreshToken();
     } catch {
+      this.signedInScreens.drop();
       // The expired session's user record must not count as a signed-in user later (resume).
       await this.store.remove(COGNITO_USER_DATA).catch(() => undefined);
       await this.setRoot(SCREENS.tutorial);

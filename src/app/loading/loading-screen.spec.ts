@@ -14,6 +14,7 @@ import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../../
 import { SCREENS } from '../../common/screen-paths';
 import { DENIED_RELOAD_MS, LoadingScreen } from './loading-screen';
 import { RELOAD_MARKS } from './reload-guard';
+import { mdTransitionAnimation } from '@ionic/core/components';
 
 interface ShownAlert {
   header: string;
@@ -102,6 +103,8 @@ describe('LoadingScreen', () => {
     expect(request.request.headers.get('Authorization')).toBe('id-token');
     request.flush(demoClient());
     await vi.waitFor(() => expect(roots()).toEqual([SCREENS.tabs]));
+    // with Ionic's own forward transition given, not fetched once the tab bar is under way
+    expect(nav.navigateRoot.mock.calls[0][1]).toEqual({ animationDirection: 'forward', animation: mdTransitionAnimation });
     expect((fakes.recordStore.data.get('picSelecionadoStorage') as PicRecord).name).toBe('Alfa');
     expect((fakes.recordStore.data.get('client') as ClientRecord).pics.map((p) => p.name)).toEqual([
       'Alfa',

@@ -22,6 +22,7 @@ import {
   noVisiblePicMessage,
   UNAUTHORIZED_MESSAGE,
 } from './load-failure';
+import { pageTransition } from './page-transition';
 import { ReloadGuard } from './reload-guard';
 import { TabBarShown } from '../tabs/tab-bar-shown';
 
@@ -129,7 +130,7 @@ export class LoadingScreen implements OnInit, ViewDidEnter {
       return false;
     }
     if (this.destroyed) return false;
-    return this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward' });
+    return this.nav.navigateRoot(SCREENS.tabs, { animationDirection: 'forward', animation: pageTransition() });
   }
 
   async showModalConexao(key: ConnectionMessageKey): Promise<void> {
