@@ -16,9 +16,6 @@ export default defineConfig({
   fullyParallel: false,
   // The tests share one dev stack whose data and faults they set; one worker keeps them apart.
   workers: 1,
-  // CI gives a test one more try and lists it as flaky: one quick-actions journey on the report
-  // screen has timed out under heavy load and is being looked into.
-  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],

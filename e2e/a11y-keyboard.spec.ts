@@ -110,7 +110,7 @@ test.describe('keyboard', () => {
     await expect(picker(page).getByRole('button', { name: /^\d{1,2} de [a-zç]+ de 20\d\d$/ }).first()).toBeVisible();
 
     // Weeks start on Sunday, as in the history calendar.
-    await expect(picker(page).locator('.dayname').first()).toHaveText('dom.');
+    await expect(picker(page).locator('.dayname').first()).toHaveText('dom.', { useInnerText: true });
     // The whole width at 360 px: no strip of the page beside it.
     const box = (await picker(page).boundingBox())!;
     expect(box.x).toBeLessThanOrEqual(0.5);
@@ -162,6 +162,23 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(picName(page)).toHaveText('Talhão Norte');
     await expect.poll(async () => (await focused(page)).name).toBe('Abrir menu');
+  });
+
+  test('a screen\'s own "Carregando..." leaves focus, Tab and screen readers with the screen beneath', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    await tabTo(page, (f) => f.host === 'ion-tab-button' && f.name === 'Vento');
+    await page.keyboard.press('Enter');
+    // held while the indicator shows
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    while ((await page.locator('ion-loading').count()) === 0) await page.clock.runFor(50);
+    await expect(page.locator('ion-loading')).toContainText('Carregando...');
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await focused(page)).name).toBe('Vento');
+    const stop = (await tabTo(page, (f) => f.name !== 'Vento', 2)).at(-1)!;
+    expect(stop.host).not.toBe('ion-loading');
+    await expect(tabsScreen(page).getByRole('button', { name: 'Mais atalhos' })).toBeVisible();
+    await page.clock.resume();
   });
 
   test('after "Entrando..." and its alert, focus is back on "ENTRAR"', async ({ page }) => {

@@ -95,6 +95,32 @@ test.describe('names, states and announcements', () => {
     await expect(tabsScreen(page).locator('.pic-name')).toHaveText('Água Limpa', { timeout: 20_000 });
   });
 
+  test('two "Carregando..." closing at the same moment leave the app in the accessibility tree', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, 'demo@velta.dev', 'Água Limpa');
+    // "Histórico" shows its indicator half a second after it is entered, "Assertividade" at once;
+    // each for a second and a half. With time held, both stand over "Assertividade" and then
+    // close in the same step.
+    await quickAction(page, 'Histórico');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const until = async (done: () => Promise<boolean>) => {
+      while (!(await done())) await page.clock.runFor(50);
+    };
+    await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+    const assertividade = tabsScreen(page).getByRole('button', { name: 'Assertividade' });
+    await until(() => assertividade.isVisible());
+    await assertividade.click();
+    await until(async () => (await page.locator('ion-loading').count()) === 2);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Chromium reads on past a hidden ancestor of the focused control; other readers do not.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect.poll(() => accessibleNames(page, 'button')).toContain('Mais atalhos');
+    await tabsScreen(page).getByRole('button', { name: 'Mais atalhos' }).click();
+    await expect(tabsScreen(page).getByRole('button', { name: 'Relatório' })).toBeVisible();
+  });
+
   test('charts carry their figures: a short text and a table from the chart', async ({ page }) => {
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await expect(home(page).locator('.card').first()).toHaveAccessibleName(/máx\. \d+°.*mín\. \d+°/);

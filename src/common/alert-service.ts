@@ -3,6 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { rememberFocus } from './focus-return';
 import { announce } from './live-announcer';
+import { uncoverAppIfNoOverlay } from './overlay-cover';
 
 export interface AlertButton {
   text: string;
@@ -77,6 +78,7 @@ export class AlertService {
       this.open = entry;
       void alert.onDidDismiss().then(() => {
         this.free(entry);
+        uncoverAppIfNoOverlay();
         giveFocusBack();
       });
       await alert.present();
@@ -120,7 +122,10 @@ export class AlertService {
       this.indicatorClosing = shown
         .then((loading) => loading?.dismiss())
         .catch(() => undefined)
-        .then(giveFocusBack);
+        .then(() => {
+          uncoverAppIfNoOverlay();
+          giveFocusBack();
+        });
     }
   }
 
@@ -131,11 +136,19 @@ export class AlertService {
   async showLoading(message: string, options: { passive?: boolean } = {}): Promise<() => Promise<void>> {
     announce(message);
     const giveFocusBack = rememberFocus();
-    const cssClass = options.passive ? ['velta-loading', 'velta-loading-passive'] : 'velta-loading';
-    const loading = await (await this.loadingController()).create({ message, cssClass });
+    const loading = await (await this.loadingController()).create(
+      options.passive
+        ? // The screen stays in use beneath it for the keyboard and screen readers too: Ionic's
+          // focus trap is off, and with `focusTrap` false it leaves the app in the accessibility tree.
+          ({ message, cssClass: ['velta-loading', 'velta-loading-passive', 'ion-disable-focus-trap'], focusTrap: false } as object)
+        : { message, cssClass: 'velta-loading' },
+    );
     await loading.present();
+    // Ionic takes focus off the page as it shows an overlay: a passive one gives it back at once.
+    if (options.passive) giveFocusBack();
     return async () => {
       await loading.dismiss();
+      uncoverAppIfNoOverlay();
       giveFocusBack();
     };
   }

@@ -30,6 +30,8 @@ export interface CalendarInput {
 // As a Brazilian calendar abbreviates them, from Sunday; the same heads as the report's period picker.
 export const WEEKDAY_HEADS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
 export const WEEKDAY_NAMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+/** Where the short heads do not fit (large text): one letter each, as Brazilian calendars print them. */
+export const WEEKDAY_LETTERS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
 function label(date: Date, entry: DayEntry | undefined): string {
   const parts = [format(date, "d 'de' MMMM 'de' yyyy", { locale: ptBR })];

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { CalendarInput, calendarWeeks, WEEKDAY_HEADS, WEEKDAY_NAMES } from './calendar-grid';
+import { CalendarInput, calendarWeeks, WEEKDAY_HEADS, WEEKDAY_LETTERS, WEEKDAY_NAMES } from './calendar-grid';
 import { rainIconSrc } from './history-format';
 
 /** The month as a grid of day buttons; disabled days cannot be chosen. */
@@ -11,7 +11,9 @@ import { rainIconSrc } from './history-format';
       <thead>
         <tr>
           @for (head of heads; track $index) {
-            <th scope="col" [attr.abbr]="names[$index]">{{ head }}</th>
+            <th scope="col" [attr.abbr]="names[$index]">
+              <span class="short">{{ head }}</span><span class="narrow" aria-hidden="true">{{ letters[$index] }}</span>
+            </th>
           }
         </tr>
       </thead>
@@ -60,6 +62,7 @@ export class HistoryCalendar {
 
   protected readonly heads = WEEKDAY_HEADS;
   protected readonly names = WEEKDAY_NAMES;
+  protected readonly letters = WEEKDAY_LETTERS;
   protected readonly weeks = computed(() => calendarWeeks(this.state()));
   protected readonly caption = computed(() =>
     this.state().month.toLocaleDateString('pt-BR', { month: 'long', year: 'numeric' }),

@@ -7,7 +7,9 @@ import {
   inject,
   input,
   OnDestroy,
+  signal,
   untracked,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import {
@@ -15,6 +17,8 @@ import {
   BarElement,
   CategoryScale,
   Chart,
+  ChartConfiguration,
+  ChartOptions,
   LinearScale,
   LineController,
   LineElement,
@@ -32,7 +36,9 @@ import { DayEntry } from './day-entries';
 import { Clock } from '../../common/clock';
 import { dayText } from '../../common/date-text';
 import { dayRainText, decimals, getIcoRain, rainIconSrc, rangeText } from './history-format';
-import { labelSpacing } from './label-spacing';
+import { labelSpacing, LabelSpacingOptions } from './label-spacing';
+import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
+import { watchSize } from '../../components/charts/chart-size';
 
 // Registered here so that chart.js travels in this screen's lazy chunk only.
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
@@ -84,11 +90,19 @@ export class HistoryCharts implements OnDestroy {
   protected readonly summaries = computed(() => chartSummaries(this.charts(), this.entry().rain));
   protected readonly tables = computed(() => historyTables(this.charts()));
 
+  private readonly rootPx = signal(rootFontPx());
+  private readonly rem = viewChild.required<ElementRef<HTMLElement>>('rem');
+  private stopWatching?: () => void;
+
   constructor() {
+    afterRenderEffect(() => {
+      this.stopWatching ??= watchSize([this.rem().nativeElement], () => this.rootPx.set(rootFontPx()));
+    });
     afterRenderEffect(() => {
       const charts = this.charts();
       const canvases = this.canvases();
-      untracked(() => this.build(charts, canvases));
+      const rootPx = this.rootPx();
+      untracked(() => this.build(charts, canvases, rootPx));
     });
     afterRenderEffect(() => {
       const list = this.containers().map((c) => c.nativeElement);
@@ -98,6 +112,7 @@ export class HistoryCharts implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopWatching?.();
     this.CleanUpOldGraphics();
     this.containersScrollManager?.removeListeners();
   }
@@ -112,8 +127,9 @@ export class HistoryCharts implements OnDestroy {
    * A surface that already carries its chart gets the new day in place (measured: a new chart per
    * surface and day costs three times as much); any other chart goes before new ones are made.
    */
-  private build(charts: DayCharts, canvases: readonly ElementRef<HTMLCanvasElement>[]): void {
+  private build(charts: DayCharts, canvases: readonly ElementRef<HTMLCanvasElement>[], rootPx: number): void {
     const configs = chartConfigs(charts);
+    for (const config of Object.values(configs)) config.options = scaledTexts(config.options ?? {}, rootPx);
     const kept = new Map<string, Chart>();
     const chartId = (canvas: HTMLCanvasElement) => canvas.dataset['chart'] as ChartId;
     for (const { nativeElement: canvas } of canvases) {
@@ -168,4 +184,21 @@ export class HistoryCharts implements OnDestroy {
     this.containersScrollManager = this.scrollHelper.create(list);
     this.containersScrollManager.createListeners();
   }
+}
+
+/** The charts' texts, and the room their value labels keep apart, at the phone's text size. */
+function scaledTexts(options: NonNullable<ChartConfiguration['options']>, rootPx: number): ChartConfiguration['options'] {
+  const scaled = withRootFont(options as ChartOptions<'bar' | 'line'>, rootPx);
+  const spacing = (scaled.plugins as { labelSpacing?: LabelSpacingOptions }).labelSpacing;
+  const scale = rootPx / 16;
+  if (spacing) (scaled.plugins as { labelSpacing?: LabelSpacingOptions }).labelSpacing = { ...spacing, fontSize: spacing.fontSize * scale };
+  // the value axis's one width for all six charts, wide enough for its larger numbers
+  const y = scaled.scales?.['y'] as { afterFit?: (axis: { width: number }) => void } | undefined;
+  const fit = y?.afterFit;
+  if (y && fit)
+    y.afterFit = (axis) => {
+      fit(axis);
+      axis.width *= scale;
+    };
+  return scaled as ChartConfiguration['options'];
 }

@@ -46,6 +46,22 @@ export function focusInside(container: HTMLElement): void {
   target?.focus();
 }
 
+/**
+ * A weekday head gets its letter beside it, which the style shows in its place where a column is
+ * too narrow for the short name (large text); the short name stays for screen readers.
+ */
+export function withLetter(head: HTMLElement): void {
+  if (head.querySelector('.narrow')) return;
+  const short = document.createElement('span');
+  short.className = 'short';
+  short.textContent = head.textContent;
+  const letter = document.createElement('span');
+  letter.className = 'narrow';
+  letter.setAttribute('aria-hidden', 'true');
+  letter.textContent = (head.title || head.textContent || '').charAt(0).toUpperCase();
+  head.replaceChildren(short, letter);
+}
+
 /** The date field takes Enter and Space as a button does. */
 export function opensPicker(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ';

@@ -20,4 +20,14 @@ export const PICKER_CSS = `
 .month-name span { text-transform: capitalize; }
 .previous-button, .next-button { font-size: 22px; line-height: 1; min-width: 36px; min-height: 36px; }
 .sr-only { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+/* Closed, it is hidden for every reader, not only for those that honour "inert". */
+.container:not(.show):not(.inline) { visibility: hidden; }
+/* "dom." takes some 2.4em of its head: where a seventh of the row is less, each head is its letter. */
+.daynames-row { container-type: inline-size; }
+.dayname { white-space: nowrap; }
+.dayname .narrow { display: none; }
+@container (max-width: 16em) {
+  .dayname .short { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
+  .dayname .narrow { display: inline; }
+}
 `;

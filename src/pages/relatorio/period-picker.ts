@@ -12,7 +12,7 @@ import {
 import { create, DateTime, KbdPlugin, LockPlugin, PresetPlugin, RangePlugin } from '@easepick/bundle';
 import { intervalText, PeriodPreset, ReportPeriod } from './report-period';
 import { PICKER_CSS } from './period-picker-style';
-import { describeDay, focusInside, markDialog, opensPicker, setReachable } from './period-picker-a11y';
+import { describeDay, focusInside, markDialog, opensPicker, setReachable, withLetter } from './period-picker-a11y';
 
 type Picker = InstanceType<typeof create>;
 
@@ -110,6 +110,7 @@ export class PeriodPicker implements OnDestroy {
             if (el.tabIndex > 0) el.tabIndex = 0;
           // After the range plugin has marked the day.
           if (e.detail.view === 'CalendarDay') queueMicrotask(() => describeDay(e.detail.target));
+          if (e.detail.view === 'CalendarDayName') withLetter(e.detail.target);
         });
         picker.on('show', () => {
           setReachable(picker.ui.wrapper, true);

@@ -7,6 +7,7 @@ import {
   input,
   OnDestroy,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -28,6 +29,8 @@ import { chartAlternative } from './chart-texts';
 import { LegendEntry, toggleEntry } from './report-charts';
 import { reportTable } from './report-table';
 import { ChartTable } from '../../components/charts/chart-table';
+import { watchSize } from '../../components/charts/chart-size';
+import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
 
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
@@ -50,7 +53,11 @@ Chart.register(
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ChartTable],
   template: `
-    <div class="canvas-box"><canvas #canvas role="img" [attr.aria-label]="alternative()"></canvas></div>
+    <div class="canvas-box">
+      <canvas #canvas role="img" [attr.aria-label]="alternative()"></canvas>
+      <!-- one root em wide: its size changes with the phone's text size -->
+      <span #rem class="rem-probe" aria-hidden="true"></span>
+    </div>
     <ul class="legend" aria-label="Legenda">
       @for (entry of legend(); track $index) {
         <li>
@@ -71,7 +78,8 @@ Chart.register(
     .canvas-box {
       position: relative;
       flex: 1 1 auto;
-      min-height: 40vh;
+      // room for the axis texts when they grow with the text size
+      min-height: max(40vh, 13rem);
     }
     app-chart-table {
       flex: none;
@@ -125,18 +133,38 @@ export class ReportChart implements OnDestroy {
   );
   protected readonly table = computed(() => reportTable(this.label(), this.config().data, this.legend()));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly rem = viewChild.required<ElementRef<HTMLElement>>('rem');
   private chart: Chart<'bar' | 'line', (number | null)[], string> | undefined;
+  private readonly rootPx = signal(rootFontPx());
+  private stopWatching?: () => void;
 
   constructor() {
+    afterRenderEffect(() => {
+      this.stopWatching ??= watchSize([this.rem().nativeElement], () => this.rootPx.set(rootFontPx()));
+    });
     afterRenderEffect(() => {
       const config = this.config();
       this.chart?.destroy();
       this.hidden.set(new Set());
-      this.chart = new Chart(this.canvas().nativeElement, { ...config, plugins: [...(config.plugins ?? []), ChartDataLabels] });
+      const options = withRootFont(config.options ?? {}, untracked(this.rootPx));
+      this.chart = new Chart(this.canvas().nativeElement, {
+        ...config,
+        options,
+        plugins: [...(config.plugins ?? []), ChartDataLabels],
+      });
       // Tells a measurement (npm run bench) that the chart is on the canvas.
       this.canvas().nativeElement.dispatchEvent(new CustomEvent('report-chart-drawn', { bubbles: true }));
     });
   }
+
+  /** Text size changed: the same chart, with its texts at the new size. */
+  private readonly resized = afterRenderEffect(() => {
+    const px = this.rootPx();
+    const chart = untracked(() => this.chart);
+    if (!chart) return;
+    chart.options = withRootFont(untracked(this.config).options ?? {}, px);
+    chart.update();
+  });
 
   protected toggle(index: number, entry: LegendEntry): void {
     if (!this.chart) return;
@@ -150,6 +178,7 @@ export class ReportChart implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopWatching?.();
     this.chart?.destroy();
   }
 }
