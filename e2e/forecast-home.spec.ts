@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './support/fixtures';
-import { fromMenu, home, openApp, shot } from './support/app';
+import { fromMenu, home, openApp, openMenu, shot } from './support/app';
 import { scenarioDay, setScenario } from './support/stack';
 
 // Client 736 in name order starts "Água Limpa" (selected after loading), "area 1", "ÁREA 1", …
@@ -117,6 +117,12 @@ test.describe('"11 dias"', () => {
     // Today, "R" at 85 %: rain icon, falling rain at 1 s, water at 40 %.
     await expect(card(page, 0).getByRole('img', { name: 'Chuva', exact: true })).toBeVisible();
     await expect(card(page, 0).locator('.rain')).toHaveCSS('animation-duration', '1s');
+    // It stands still under the open side menu (a tap there would wait for its frames), and falls again after.
+    await openMenu(page);
+    await expect(card(page, 0).locator('.rain')).toHaveCSS('animation-play-state', 'paused');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(card(page, 0).locator('.rain')).toHaveCSS('animation-play-state', 'running');
     expect(
       await card(page, 0)
         .locator('.water')
