@@ -35,7 +35,8 @@ const DRAW_PROBE = String.raw`
   // The selected marker turns opaque once the camera has arrived and the PIC is highlighted.
   window.__mapSwitch = (target) =>
     new Promise((resolve, reject) => {
-      const marker = document.querySelector('#map_home img[alt="' + target + '"]');
+      // a marker is named by its PIC, then its status in words ("PIC 02, online")
+      const marker = document.querySelector('#map_home img[alt="' + target + '"], #map_home img[alt^="' + target + ', "]');
       if (!marker) return reject(new Error('no marker ' + target));
       const t0 = performance.now();
       marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
