@@ -141,6 +141,8 @@ test.describe('names, states and announcements', () => {
     const hours = await openTable(history, 'Temperatura hora a hora');
     expect(await hours.getByRole('row').count()).toBeGreaterThan(20);
     await expect(hours.getByRole('row').nth(1)).toContainText(/\d+(:\d\d)?h/);
+    // judged once the screen's timed "Carregando..." has gone, not while it fades out under axe
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
 
     await quickAction(page, 'Relatório');
@@ -148,6 +150,7 @@ test.describe('names, states and announcements', () => {
     const steps = await openTable(report, 'Valores do gráfico: Precipitação');
     await expect(steps.getByRole('columnheader', { name: 'Água Limpa' })).toBeVisible();
     expect(await steps.getByRole('row').count()).toBeGreaterThan(20);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page);
   });
 
