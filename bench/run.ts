@@ -60,14 +60,25 @@ const screenPart = (part: string) => only.has('screens') || only.has(part);
 
 /**
  * The screens' own measurements, each screen on every app side in turn (so that `--compare`
- * gives them interleaved): one call per screen's bench file here, each taking that side's
- * signed-in page (4× CPU, on the "11 dias" tab) and printing its figures.
+ * gives them interleaved): one call per screen's bench file here, each taking a fresh signed-in
+ * page of that side (4× CPU, on the "11 dias" tab) and printing its figures. Only the page
+ * measured is open: an idle one beside it still draws its frames (the day cards' rain), which
+ * slowed the measured page's.
  */
-async function screenMeasurements(pages: Map<Side, Page>): Promise<void> {
+async function screenMeasurements(sessions: Map<Side, StoredSession>): Promise<void> {
   const each = async (part: string, measure: (page: Page, side: Side) => Promise<void>) => {
-    for (const [side, page] of screenPart(part) ? pages : []) {
+    for (const [side, session] of screenPart(part) ? sessions : []) {
+      // the data as generated: a part before may have left its scenario or clock
+      await fetch(`${localUrl(side.ports.dataApi)}/__control/reset`, { method: 'POST' });
+      const page = await side.newPage(session);
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
       console.log(`\n── ${side.label}, ${part} (${loadAverage()})`);
-      await measure(page, side);
+      try {
+        await measure(page, side);
+      } finally {
+        await page.context().close();
+      }
     }
   };
   await each('wind', async (page, side) => {
@@ -208,17 +219,7 @@ async function main(): Promise<void> {
       aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
     }
     // last: the screens' figures set the data API's clock and scenario
-    if (SCREEN_PARTS.some(screenPart)) {
-      const pages = new Map<Side, Page>();
-      for (const side of apps) {
-        const page = await side.newPage(sessions.get(side));
-        await page.goto('/');
-        await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
-        pages.set(side, page);
-      }
-      await screenMeasurements(pages);
-      await Promise.all([...pages.values()].map((page) => page.context().close()));
-    }
+    if (SCREEN_PARTS.some(screenPart)) await screenMeasurements(sessions);
   } finally {
     aims.print();
     await Promise.all(sides.map((s) => s.close()));
