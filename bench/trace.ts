@@ -1,5 +1,5 @@
-// `npm run bench:trace -- <first|stored|menu>`: Chromium's performance trace of one start or one
-// side-menu switch of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
+// `npm run bench:trace -- <first|stored|menu|wind|history|report>`: Chromium's performance trace of
+// one start, one side-menu switch, or a few rounds of a screen's own bench, of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
 // to the start or the switch is made against a trace, not a guess.
 import { chromium, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
@@ -13,6 +13,10 @@ import { startSide } from './sides';
 import { chooseInMenu, menuPics } from './switches';
 import { longTasks, type TraceEvent } from './trace-tasks';
 import { momentLines, MOMENTS_SCRIPT } from './trace-moments';
+import { benchWind } from './wind';
+import { benchHistory } from './history';
+import { benchReport } from './report';
+import { localUrl } from '../dev-stack/ports';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values, positionals } = parseArgs({
@@ -31,6 +35,7 @@ const { values, positionals } = parseArgs({
   },
 });
 const scenario = positionals[0] ?? 'first';
+const SCREENS = new Set(['wind', 'history', 'report']);
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100) + 80;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8', 'disabled-by-default-v8.cpu_profiler'].join(',');
 
@@ -55,6 +60,14 @@ async function main(): Promise<void> {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       const sample = await chooseInMenu(page, { label: '11 dias', selector: 'page-home' }, pics[2].name, true);
       until = `switch: new PIC painted ${sample!.painted.toFixed(0)} ms after the touch, menu closed at ${sample!.menuClosed?.toFixed(0)} ms, Event Timing ${sample!.eventDuration} ms`;
+    } else if (SCREENS.has(scenario)) {
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+      if (scenario === 'wind') await benchWind(page, 3);
+      if (scenario === 'history') await benchHistory(page, 4, 0);
+      if (scenario === 'report') await benchReport(page, localUrl(side.ports.dataApi), 2);
+      until = `${scenario}: a few rounds of its bench`;
     } else {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       await page.goto('/');
