@@ -32,6 +32,8 @@ const { values, positionals } = parseArgs({
     'same-rules': { type: 'boolean', default: false },
     // where to write the whole trace, for DevTools' performance panel
     save: { type: 'string' },
+    // also when each script chunk was fetched
+    chunks: { type: 'boolean', default: false },
   },
 });
 const scenario = positionals[0] ?? 'first';
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
     const session = scenario === 'first' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
     const page = await side.newPage(session);
     await page.context().addInitScript({ content: MOMENTS_SCRIPT });
+    if (values.chunks) await page.context().addInitScript({ content: 'window.__traceChunks = true;' });
     let until = '';
     if (scenario === 'menu') {
       await page.goto('/');
