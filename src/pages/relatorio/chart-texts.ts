@@ -83,9 +83,16 @@ export function familyExtremes(series: readonly (readonly Point[])[]): Extremes 
 
 /**
  * A value is labelled when it is an extreme of its family and the chart is not crowded: bars
- * while one series alone shows, lines while at most three do (one PIC's band).
+ * while one series alone shows, lines while at most three do (one PIC's band). The series are
+ * counted only for an extreme: asked of every value, the count walked every series for each of them.
  */
-export function showsLabel(value: Point, extremes: Extremes, visibleSeries: number, kind: 'bar' | 'line'): boolean {
+export function showsLabel(
+  value: Point,
+  extremes: Extremes,
+  visibleSeries: number | (() => number),
+  kind: 'bar' | 'line',
+): boolean {
   if (value === null || (value !== extremes.high && value !== extremes.low)) return false;
-  return kind === 'bar' ? visibleSeries === 1 && value !== 0 : visibleSeries <= 3;
+  const shown = typeof visibleSeries === 'number' ? visibleSeries : visibleSeries();
+  return kind === 'bar' ? shown === 1 && value !== 0 : shown <= 3;
 }
