@@ -94,5 +94,10 @@ export function showsLabel(
 ): boolean {
   if (value === null || (value !== extremes.high && value !== extremes.low)) return false;
   const shown = typeof visibleSeries === 'number' ? visibleSeries : visibleSeries();
-  return kind === 'bar' ? shown === 1 && value !== 0 : shown <= 3;
+  return roomForLabels(kind, shown) && (kind === 'line' || value !== 0);
+}
+
+/** Whether the chart is uncrowded enough for any value label at all. */
+export function roomForLabels(kind: 'bar' | 'line', visibleSeries: number): boolean {
+  return kind === 'bar' ? visibleSeries === 1 : visibleSeries <= 3;
 }
