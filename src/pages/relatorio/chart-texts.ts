@@ -83,18 +83,11 @@ export function familyExtremes(series: readonly (readonly Point[])[]): Extremes 
 
 /**
  * A value is labelled when it is an extreme of its family and the chart is not crowded: bars
- * while one series alone shows, lines while at most three do (one PIC's band). The series are
- * counted only for an extreme: asked of every value, the count walked every series for each of them.
+ * while one series alone shows, lines while at most three do (one PIC's band).
  */
-export function showsLabel(
-  value: Point,
-  extremes: Extremes,
-  visibleSeries: number | (() => number),
-  kind: 'bar' | 'line',
-): boolean {
+export function showsLabel(value: Point, extremes: Extremes, visibleSeries: number, kind: 'bar' | 'line'): boolean {
   if (value === null || (value !== extremes.high && value !== extremes.low)) return false;
-  const shown = typeof visibleSeries === 'number' ? visibleSeries : visibleSeries();
-  return roomForLabels(kind, shown) && (kind === 'line' || value !== 0);
+  return roomForLabels(kind, visibleSeries) && (kind === 'line' || value !== 0);
 }
 
 /** Whether the chart is uncrowded enough for any value label at all. */

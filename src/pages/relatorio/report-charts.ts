@@ -50,7 +50,7 @@ function withLabels(dataset: Dataset, config: object): Dataset {
 function labels(kind: Kind, extremes: Extremes, line: string, place: object): object {
   return {
     display: (ctx: Context) =>
-      showsLabel(ctx.dataset.data[ctx.dataIndex] as Point, extremes, () => visibleCount(ctx.chart), kind),
+      showsLabel(ctx.dataset.data[ctx.dataIndex] as Point, extremes, visibleCount(ctx.chart), kind),
     formatter: (v: Point) => (v === null ? '' : String(v)),
     color: line,
     ...OUTLINE,

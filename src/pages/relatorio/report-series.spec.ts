@@ -95,8 +95,6 @@ describe('value labels', () => {
     expect([1, 2].map((n) => showsLabel(9, extremes, n, 'bar'))).toEqual([true, false]);
     expect([2, 3, 4].map((n) => showsLabel(9, extremes, n, 'line'))).toEqual([true, true, false]);
     expect(showsLabel(null, { high: null, low: null }, 1, 'bar')).toBe(false);
-    // the count as the chart gives it: asked for when it matters
-    expect([() => 1, () => 2].map((count) => showsLabel(9, extremes, count, 'bar'))).toEqual([true, false]);
   });
 });
 
