@@ -32,7 +32,7 @@ const visibleCount = (chart: Chart): number =>
  * A crowded chart asks the label plugin for no label at all: it would otherwise make one for each
  * of the chart's values (744 bars for a month of 24 PICs), only to hide them all.
  */
-export function fitValueLabels(datasets: readonly Dataset[], visibleSeries: number): void {
+function fitValueLabels(datasets: readonly Dataset[], visibleSeries: number): void {
   for (const dataset of datasets) {
     const own = ownLabels.get(dataset);
     const kind = (dataset as { type?: Kind }).type === 'bar' ? 'bar' : 'line';
