@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,6 @@ import { AppUpdates } from './app-updates';
 import { AuthServices } from './auth-services';
 import { LoadingRoot } from './loading/loading-root';
 import { MENU_ID } from '../common/menu-id';
-import { afterNextPaint } from '../common/next-paint';
 import { SideMenu } from '../common/side-menu';
 import { filterPics, firstName } from './shell-rules';
 import { FirstScreen } from './first-screen';
@@ -88,7 +87,6 @@ export class AppRoot implements OnInit {
   protected readonly sideMenu = inject(SideMenu);
 
   protected readonly menuId = MENU_ID;
-  private readonly menuRef = viewChild(IonMenu);
   readonly picSelecionado = this.picService.picSelecionado;
   readonly pics = computed(() => this.picService.picLista() ?? []);
   /** The side menu's filter, as typed. */
@@ -147,17 +145,6 @@ export class AppRoot implements OnInit {
 
   changePIC(pic: PicRecord): Promise<void> {
     return this.picService.changePicSelecionado(pic);
-  }
-
-  /**
-   * The record's write starts at the tap; the menu's close starts once the row's touch feedback has
-   * been painted, so that its start (a blur that restyles, the animation's set-up) is not in the
-   * frame that answers the tap.
-   */
-  protected choosePic(pic: PicRecord): void {
-    void this.changePIC(pic);
-    // The menu itself, not the controller: that one waits for another frame before it starts.
-    afterNextPaint(() => void this.menuRef()?.close());
   }
 
   atualizarDados(): void {
