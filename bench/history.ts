@@ -28,7 +28,7 @@ const timeUntil = (page: Page, tap: string, first: string, then = first) =>
 const settled = (page: Page) => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
 
 /** Returns the figures of another day → six charts. */
-export async function benchHistory(page: Page): Promise<Figures> {
+export async function benchHistory(page: Page, taps = TAPS, switches = SWITCHES): Promise<Figures> {
   const sizes: number[] = [];
   page.on('response', (res) => {
     if (!new URL(res.url()).pathname.endsWith('/v2/pics/data/gmt-3')) return;
@@ -43,7 +43,7 @@ export async function benchHistory(page: Page): Promise<Figures> {
     .locator(`${screen} button.day.has-entry:not([disabled])`)
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['day']!));
   const dayTimes: number[] = [];
-  for (let i = 0; dayTimes.length < TAPS && days.length > 1; i++) {
+  for (let i = 0; dayTimes.length < taps && days.length > 1; i++) {
     const drawn = await page.locator(charts).getAttribute('data-drawn', { timeout: 1000 }).catch(() => null);
     const day = days[(i * 5) % days.length];
     if (day === drawn) continue;
@@ -60,7 +60,7 @@ export async function benchHistory(page: Page): Promise<Figures> {
 
   const toCalendar: number[] = [];
   const toCharts: number[] = [];
-  for (let i = 0; i < SWITCHES; i++) {
+  for (let i = 0; i < switches; i++) {
     const before = await page.locator(screen).getAttribute('data-loaded');
     const step = `${screen} swiper-slide.swiper-slide-active button.step.${i % 2 ? 'prev' : 'next'}`;
     const loaded = `(document.querySelector('${screen}')?.dataset.loaded ?? '${before}') !== '${before}'`;
@@ -71,8 +71,10 @@ export async function benchHistory(page: Page): Promise<Figures> {
     toCharts.push(all);
     await settled(page);
   }
-  console.log(formatFigures('"Histórico" PIC switch → new calendar', figures(toCalendar)));
-  console.log(formatFigures('"Histórico" PIC switch → calendar and charts', figures(toCharts)));
+  if (switches) {
+    console.log(formatFigures('"Histórico" PIC switch → new calendar', figures(toCalendar)));
+    console.log(formatFigures('"Histórico" PIC switch → calendar and charts', figures(toCharts)));
+  }
   const kb = figures(sizes.map((s) => s / 1024));
   console.log(
     `"Histórico" readings answer (uncompressed): n=${kb.n} median ${kb.median.toFixed(0)} kB, min ${kb.min.toFixed(0)} kB, max ${kb.max.toFixed(0)} kB`,

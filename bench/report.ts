@@ -59,9 +59,9 @@ async function period(page: Page, first: number, last: number): Promise<void> {
 }
 
 /** Each run changes the selection back and forth, so that "Gerar Relatório" is offered, then taps it. */
-async function timeRuns(page: Page, reselect: () => Promise<void>): Promise<number[]> {
+async function timeRuns(page: Page, runs: number, reselect: () => Promise<void>): Promise<number[]> {
   const samples: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
+  for (let i = 0; i <= runs; i++) {
     await reselect();
     const before = await times(page);
     await report(page).getByRole('button', { name: 'Gerar Relatório' }).click();
@@ -74,7 +74,7 @@ async function timeRuns(page: Page, reselect: () => Promise<void>): Promise<numb
 }
 
 /** Runs on the signed-in bench page; `dataApiUrl` is the bench stack's data API. */
-export async function benchReport(page: Page, dataApiUrl: string): Promise<{ label: string; figures: Figures }> {
+export async function benchReport(page: Page, dataApiUrl: string, runs = RUNS): Promise<{ label: string; figures: Figures }> {
   const control = (path: string, body: unknown) =>
     fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
@@ -91,19 +91,19 @@ export async function benchReport(page: Page, dataApiUrl: string): Promise<{ lab
   await pics(page, 'Marcar todas');
   const count = await report(page).locator('.more-pics').textContent();
   await period(page, 1, 31);
-  const many = await timeRuns(page, async () => {
+  const many = await timeRuns(page, runs, async () => {
     await pics(page, 'Desmarcar todas');
     await pics(page, 'Marcar todas');
   });
   await pics(page, 'Desmarcar todas');
   await pics(page, ['Água Limpa', 'Bela Vista', 'Zona Leste']);
   await period(page, 15, 15);
-  const few = await timeRuns(page, async () => {
+  const few = await timeRuns(page, runs, async () => {
     await pics(page, ['Zona Leste']);
     await pics(page, ['Zona Leste']);
   });
 
-  console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${RUNS} runs each after a warm-up`);
+  console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${runs} runs each after a warm-up`);
   const label = `"Relatório" ${1 + Number(count?.slice(1))} PICs × 31 days, DAYS`;
   console.log(formatFigures(label, figures(many)));
   console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));

@@ -33,7 +33,7 @@ const { values: options } = parseArgs({
     at: { type: 'string' },
     samples: { type: 'string', default: '15' },
     discard: { type: 'string', default: '3' },
-    // download, lighthouse, start, webapp, switch, screens, heap: some of the figures only (comma-separated)
+    // download, lighthouse, start, webapp, switch, screens (or wind, map, history, report), heap: some of the figures only (comma-separated)
     only: { type: 'string', default: 'download,lighthouse,start,webapp,switch,screens,heap' },
     // Lighthouse runs per side (each takes about half a minute)
     'lighthouse-runs': { type: 'string', default: '3' },
@@ -48,18 +48,46 @@ const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100);
 const COMPARE_BASE_PORT = Number(process.env.BENCH_COMPARE_BASE_PORT ?? BASE_PORT + 2000);
 
 
+/** The screens' parts of `--only`; `screens` stands for all four. */
+const SCREEN_PARTS = ['wind', 'map', 'history', 'report'];
+const screenPart = (part: string) => only.has('screens') || only.has(part);
+
 /**
- * The screens' own measurements: one call per screen's bench file here, each taking this tree's
- * signed-in page (4× CPU, on the "11 dias" tab) and printing its figures.
+ * The screens' own measurements, each screen on every app side in turn (so that `--compare`
+ * gives them interleaved): one call per screen's bench file here, each taking a fresh signed-in
+ * page of that side (4× CPU, on the "11 dias" tab) and printing its figures. Only the page
+ * measured is open: an idle one beside it still draws its frames (the day cards' rain), which
+ * slowed the measured page's.
  */
-async function screenMeasurements(page: Page, side: Side): Promise<void> {
-  const wind = await benchWind(page);
-  aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100);
-  await benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN);
-  const history = await benchHistory(page);
-  aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200);
-  const report = await benchReport(page, localUrl(side.ports.dataApi));
-  aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150);
+async function screenMeasurements(sessions: Map<Side, StoredSession>): Promise<void> {
+  const each = async (part: string, measure: (page: Page, side: Side) => Promise<void>) => {
+    for (const [side, session] of screenPart(part) ? sessions : []) {
+      // the data as generated: a part before may have left its scenario or clock
+      await fetch(`${localUrl(side.ports.dataApi)}/__control/reset`, { method: 'POST' });
+      const page = await side.newPage(session);
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      console.log(`\n── ${side.label}, ${part} (${loadAverage()})`);
+      try {
+        await measure(page, side);
+      } finally {
+        await page.context().close();
+      }
+    }
+  };
+  await each('wind', async (page, side) => {
+    const wind = await benchWind(page);
+    aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100);
+  });
+  await each('map', (page, side) => benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN));
+  await each('history', async (page, side) => {
+    const history = await benchHistory(page);
+    aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200);
+  });
+  await each('report', async (page, side) => {
+    const report = await benchReport(page, localUrl(side.ports.dataApi));
+    aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150);
+  });
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -185,13 +213,7 @@ async function main(): Promise<void> {
       aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
     }
     // last: the screens' figures set the data API's clock and scenario
-    if (only.has('screens')) {
-      const page = await apps[0].newPage(sessions.get(apps[0]));
-      await page.goto('/');
-      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
-      await screenMeasurements(page, apps[0]);
-      await page.context().close();
-    }
+    if (SCREEN_PARTS.some(screenPart)) await screenMeasurements(sessions);
   } finally {
     aims.print();
     await Promise.all(sides.map((s) => s.close()));

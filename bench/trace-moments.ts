@@ -37,7 +37,11 @@ export const MOMENTS_SCRIPT = String.raw`
     const requests = performance.getEntriesByType('resource')
       .filter((e) => /\/client|\/oauth2|cognito|:\d+\/$/.test(e.name) && e.initiatorType === 'fetch')
       .flatMap((e) => [{ at: e.startTime, what: 'request ' + e.name.replace(/^https?:\/\/[^/]+/, '') }, { at: e.responseEnd, what: 'answer ' + e.name.replace(/^https?:\/\/[^/]+/, '') }]);
-    return [...moments, ...requests].sort((a, b) => a.at - b.at);
+    // with --chunks, when each script chunk was fetched: what the wait did not get to
+    const chunks = window.__traceChunks ? performance.getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(e.name))
+      .map((e) => ({ at: e.startTime, what: 'chunk ' + e.name.replace(/^.*\//, '') + ' fetched by ' + e.responseEnd.toFixed(0) })) : [];
+    return [...moments, ...requests, ...chunks].sort((a, b) => a.at - b.at);
   };
 })();
 `;

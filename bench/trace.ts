@@ -1,5 +1,5 @@
-// `npm run bench:trace -- <first|stored|menu>`: Chromium's performance trace of one start or one
-// side-menu switch of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
+// `npm run bench:trace -- <first|stored|menu|wind|history|report>`: Chromium's performance trace of
+// one start, one side-menu switch, or a few rounds of a screen's own bench, of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
 // to the start or the switch is made against a trace, not a guess.
 import { chromium, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
@@ -13,6 +13,10 @@ import { startSide } from './sides';
 import { chooseInMenu, menuPics, openTab, PAGER_SCREENS } from './switches';
 import { longTasks, type TraceEvent } from './trace-tasks';
 import { momentLines, MOMENTS_SCRIPT } from './trace-moments';
+import { benchWind } from './wind';
+import { benchHistory } from './history';
+import { benchReport } from './report';
+import { localUrl } from '../dev-stack/ports';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values, positionals } = parseArgs({
@@ -30,9 +34,12 @@ const { values, positionals } = parseArgs({
     save: { type: 'string' },
     // menu: the tab whose screen the switch is traced on ("11 dias", "30 dias", "6 meses")
     tab: { type: 'string', default: '11 dias' },
+    // also when each script chunk was fetched
+    chunks: { type: 'boolean', default: false },
   },
 });
 const scenario = positionals[0] ?? 'first';
+const SCREENS = new Set(['wind', 'history', 'report']);
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100) + 80;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'v8', 'disabled-by-default-v8.cpu_profiler'].join(',');
 
@@ -47,6 +54,7 @@ async function main(): Promise<void> {
     const session = scenario === 'first' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
     const page = await side.newPage(session);
     await page.context().addInitScript({ content: MOMENTS_SCRIPT });
+    if (values.chunks) await page.context().addInitScript({ content: 'window.__traceChunks = true;' });
     let until = '';
     if (scenario === 'menu') {
       await page.goto('/');
@@ -59,6 +67,14 @@ async function main(): Promise<void> {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       const sample = await chooseInMenu(page, screen, pics[2].name, true);
       until = `switch: new PIC painted ${sample!.painted.toFixed(0)} ms after the touch, menu closed at ${sample!.menuClosed?.toFixed(0)} ms, Event Timing ${sample!.eventDuration} ms`;
+    } else if (SCREENS.has(scenario)) {
+      await page.goto('/');
+      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+      if (scenario === 'wind') await benchWind(page, 3);
+      if (scenario === 'history') await benchHistory(page, 4, 0);
+      if (scenario === 'report') await benchReport(page, localUrl(side.ports.dataApi), 2);
+      until = `${scenario}: a few rounds of its bench`;
     } else {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       await page.goto('/');

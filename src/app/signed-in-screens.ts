@@ -35,18 +35,27 @@ export class SignedInScreens {
   /** No tab bar comes after all (the tutorial instead): what is left of the work ahead is skipped. */
   private dropped = false;
 
-  preload(): void {
+  /**
+   * `soon`: a stored session is being restored, and all of it is wanted before the first-open
+   * wait ends. One idle period per chunk came too rarely in that second (under load the last of
+   * them only after the client's answer, on the tab bar's way): the chunks are then all asked
+   * for at once, each evaluated in a task of its own as it arrives.
+   */
+  preload(soon = false): void {
     const step = (work: () => unknown) => () => (this.dropped ? undefined : work());
-    // the router loads them itself if one failed
-    this.loading ??= inIdleSteps([
-      step(() => import('./loading/loading-screen')),
-      ...TAB_BAR_PARTS.map(step),
-      step(() => import('./tabs/tabs-screen')),
+    const chunks = [
+      () => import('./loading/loading-screen'),
+      ...TAB_BAR_PARTS,
+      () => import('./tabs/tabs-screen'),
       // the pt-BR number formats are set up as the module loads, apart from the home screen's code
-      step(() => import('../common/pt-br-format')),
-      step(() => TAB_PAGES[HOME_TAB]()),
-      step(() => this.warmUpHome()),
-    ]);
+      () => import('../common/pt-br-format'),
+      () => TAB_PAGES[HOME_TAB](),
+    ];
+    const warmUp = step(() => this.warmUpHome());
+    // the router loads them itself if one failed
+    this.loading ??= soon
+      ? Promise.all(chunks.map((chunk) => chunk().catch(() => undefined))).then(() => inIdleSteps([warmUp]))
+      : inIdleSteps([...chunks.map(step), warmUp]);
   }
 
   drop(): void {

@@ -76,7 +76,7 @@ export class StartUp {
 
   private async preloadIfSignedIn(): Promise<void> {
     if (!(await this.store.get(COGNITO_USER_DATA).catch(() => null))) return;
-    this.signedInScreens.preload();
+    this.signedInScreens.preload(true);
     this.sideMenu.makeAhead();
   }
 

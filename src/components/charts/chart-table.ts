@@ -1,48 +1,51 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
 /** A chart's figures as a table: the first column names each row (an hour, a day, a month). */
 export interface ChartTableData {
   caption: string;
   columns: string[];
-  rows: string[][];
+  /** Made once the table is opened: a closed one is neither formatted nor built on each redraw. */
+  rows: () => string[][];
 }
 
 /**
  * The full figures of a chart, for whoever cannot read them off the drawing: a table under it,
- * opened on demand, that scrolls within itself when wide.
+ * opened on demand and made only then, that scrolls within itself when wide.
  */
 @Component({
   selector: 'app-chart-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = table();
-    <details class="chart-table">
+    <details class="chart-table" #details (toggle)="open.set(details.open)">
       <summary>Ver dados em tabela<span class="sr-only">: {{ t.caption }}</span></summary>
-      <div class="scroll" tabindex="0" role="region" [attr.aria-label]="t.caption">
-        <table>
-          <caption class="sr-only">{{ t.caption }}</caption>
-          <thead>
-            <tr>
-              @for (column of t.columns; track $index) {
-                <th scope="col">{{ column }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of t.rows; track $index) {
+      @if (open()) {
+        <div class="scroll" tabindex="0" role="region" [attr.aria-label]="t.caption">
+          <table>
+            <caption class="sr-only">{{ t.caption }}</caption>
+            <thead>
               <tr>
-                @for (cell of row; track $index; let first = $first) {
-                  @if (first) {
-                    <th scope="row">{{ cell }}</th>
-                  } @else {
-                    <td>{{ cell || '–' }}</td>
-                  }
+                @for (column of t.columns; track $index) {
+                  <th scope="col">{{ column }}</th>
                 }
               </tr>
-            }
-          </tbody>
-        </table>
-      </div>
+            </thead>
+            <tbody>
+              @for (row of rows(); track $index) {
+                <tr>
+                  @for (cell of row; track $index; let first = $first) {
+                    @if (first) {
+                      <th scope="row">{{ cell }}</th>
+                    } @else {
+                      <td>{{ cell || '–' }}</td>
+                    }
+                  }
+                </tr>
+              }
+            </tbody>
+          </table>
+        </div>
+      }
     </details>
   `,
   styles: `
@@ -94,4 +97,6 @@ export interface ChartTableData {
 })
 export class ChartTable {
   readonly table = input.required<ChartTableData>();
+  protected readonly open = signal(false);
+  protected readonly rows = computed(() => (this.open() ? this.table().rows() : []));
 }

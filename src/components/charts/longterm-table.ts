@@ -28,15 +28,16 @@ export function longtermTable(given: readonly MonthlyForecast[]): ChartTableData
   return {
     caption: 'Chuva por mês (mm)',
     columns: ['Mês', 'Previsto', 'Média histórica', 'Anos anteriores'],
-    rows: months.map((m, i) => {
-      const year = monthDate(m.month).getFullYear();
-      // The first month is the one under way: the chart shows it without a forecast.
-      const forecast = i > 0 && value(m.rainMin) && value(m.rainMax) ? `${value(m.rainMin)} a ${value(m.rainMax)}` : '';
-      const past = Number.isNaN(year)
-        ? ''
-        : PAST.map(([key, back]) => `${year - back}: ${value(m[key]) || '–'}`).join('; ');
-      return [monthName(m), forecast, value(m.rainHistoricalAverage), past];
-    }),
+    rows: () =>
+      months.map((m, i) => {
+        const year = monthDate(m.month).getFullYear();
+        // The first month is the one under way: the chart shows it without a forecast.
+        const forecast = i > 0 && value(m.rainMin) && value(m.rainMax) ? `${value(m.rainMin)} a ${value(m.rainMax)}` : '';
+        const past = Number.isNaN(year)
+          ? ''
+          : PAST.map(([key, back]) => `${year - back}: ${value(m[key]) || '–'}`).join('; ');
+        return [monthName(m), forecast, value(m.rainHistoricalAverage), past];
+      }),
   };
 }
 

@@ -10,9 +10,10 @@ export function midtermTable(given: readonly DistributionPeriod[] | null | undef
   return {
     caption: 'Chuva prevista por semana',
     columns: ['Semana', 'Chuva prevista (mm)'],
-    rows: weeks.map((week) => {
-      const { startDate, endDate } = weekLabels(week.startDate, week.endDate);
-      return [`${startDate} ${endDate}`.trim(), formatNumber(Math.round(mm(week.rain)))];
-    }),
+    rows: () =>
+      weeks.map((week) => {
+        const { startDate, endDate } = weekLabels(week.startDate, week.endDate);
+        return [`${startDate} ${endDate}`.trim(), formatNumber(Math.round(mm(week.rain)))];
+      }),
   };
 }

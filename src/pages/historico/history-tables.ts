@@ -8,7 +8,7 @@ function table(caption: string, labels: string[], columns: Column[]): ChartTable
   return {
     caption,
     columns: ['Hora', ...columns.map((c) => c.title)],
-    rows: labels.map((label, i) => [label, ...columns.map((c) => decimals(c.series[i], c.places))]),
+    rows: () => labels.map((label, i) => [label, ...columns.map((c) => decimals(c.series[i], c.places))]),
   };
 }
 

@@ -23,12 +23,13 @@ export function reportTable(sensor: string, data: ChartData, legend: readonly Le
   return {
     caption: `Valores do gráfico: ${sensor}`,
     columns: ['Período', ...columns.map((c) => c.title)],
-    rows: labels.map((label, i) => [
-      label,
-      ...columns.map(({ d }) => {
-        const v = data.datasets[d]?.data[i];
-        return typeof v === 'number' ? number.format(v) : '';
-      }),
-    ]),
+    rows: () =>
+      labels.map((label, i) => [
+        label,
+        ...columns.map(({ d }) => {
+          const v = data.datasets[d]?.data[i];
+          return typeof v === 'number' ? number.format(v) : '';
+        }),
+      ]),
   };
 }

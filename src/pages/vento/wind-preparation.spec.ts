@@ -118,6 +118,21 @@ describe('prepareDataToView', () => {
     expect(view.selectedForecastIndex).toBe(3);
   });
 
+  it('reads the same answer again for the day and hour it is read at, leaving the answer as sent', () => {
+    const record = { windForecasts: [...fullDay(-1), ...fullDay(0), ...fullDay(1)] };
+    const sent = structuredClone(record);
+    const evening = prepareDataToView(record, at(19))!;
+    const nextMorning = prepareDataToView(record, new Date(2026, 11, 25, 4))!;
+    expect(evening.windWidgets.map((d) => [d.id, d.isToday])).toEqual([
+      ['20261224', true],
+      ['20261225', false],
+    ]);
+    expect(evening.selectedForecastIndex).toBe(6);
+    expect(nextMorning.windWidgets.map((d) => [d.id, d.isToday])).toEqual([['20261225', true]]);
+    expect(nextMorning.selectedForecastIndex).toBe(1);
+    expect(record).toEqual(sent);
+  });
+
   it('gives nothing for no record', () => {
     expect(prepareDataToView(null, at(9))).toBeUndefined();
     expect(prepareDataToView({ other: [] }, at(9))).toBeUndefined();

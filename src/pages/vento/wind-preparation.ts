@@ -185,6 +185,17 @@ export function prepareDataToView(record: unknown, now: Date, index = 0): WindVi
   if (typeof record !== 'object' || record === null) return undefined;
   const { windForecasts, ...rest } = record as Record<string, unknown>;
   if (!Array.isArray(windForecasts)) return undefined;
+  const windWidgets = updateVisibleWidgets(answerDays(windForecasts), now).filter((d) => d.visible);
+  return { ...rest, windWidgets, ...selectForecastForNow(windWidgets, now, index) };
+}
+
+// An answer is checked for usable periods before it is shown: its days are read once. Nothing
+// here changes them, and the answer itself is never changed (it is stored as received).
+const readDays = new WeakMap<unknown[], WindDay[]>();
+
+function answerDays(windForecasts: unknown[]): WindDay[] {
+  const known = readDays.get(windForecasts);
+  if (known) return known;
   const byDay = new Map<string, WindPeriodAnswer[]>();
   for (const sent of windForecasts) {
     const p = readPeriod(sent);
@@ -195,8 +206,8 @@ export function prepareDataToView(record: unknown, now: Date, index = 0): WindVi
     else if (group.length < PERIODS_PER_DAY && !group.some((q) => q.startPeriod === p.startPeriod)) group.push(p);
   }
   const days = [...byDay.keys()].sort().map((text) => windDay(text, byDay.get(text)!));
-  const windWidgets = updateVisibleWidgets(days, now).filter((d) => d.visible);
-  return { ...rest, windWidgets, ...selectForecastForNow(windWidgets, now, index) };
+  readDays.set(windForecasts, days);
+  return days;
 }
 
 /** The period of a day at the chosen index; a day with fewer periods shows its last one. */

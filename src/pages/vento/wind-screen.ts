@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Clock } from '../../common/clock';
+import { afterNextPaint } from '../../common/next-paint';
 import { loadingWindow } from '../../common/screen-timing';
 import { FrameAnimation } from '../../components/frame-animation/frame-animation';
 import { PicPager } from '../../components/pic-pager/pic-pager';
@@ -91,6 +92,7 @@ export class WindScreen implements OnDestroy {
     () => this.periodStrip()?.nativeElement,
     () => this.screenWidth(),
   );
+  private cancelScroll: (() => void) | undefined;
   private loads = 0;
   private visible = false;
   private destroyed = false;
@@ -162,9 +164,16 @@ export class WindScreen implements OnDestroy {
     this.selectedId.set(undefined);
   }
 
-  // The strips are measured once they hold the new day's cards.
+  // The strips are measured once the frame with the new day's cards has been painted: measured
+  // as they are rendered, they forced a layout of their own ahead of the frame's.
   private scrollStripsWhenDrawn(): void {
-    afterNextRender(() => this.scrollStrips(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.cancelScroll?.();
+        this.cancelScroll = afterNextPaint(() => this.scrollStrips());
+      },
+      { injector: this.injector },
+    );
   }
 
   private scrollStrips(): void {
@@ -191,6 +200,8 @@ export class WindScreen implements OnDestroy {
   }
 
   private stopScrolling(): void {
+    this.cancelScroll?.();
+    this.cancelScroll = undefined;
     this.days.stop();
     this.periodScroll.stop();
   }
