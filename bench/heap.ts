@@ -12,6 +12,8 @@ export interface HeapFigures {
   warm: number;
   half: number;
   end: number;
+  /** After as many switches again: what V8 compiled while warming up is settled by then. */
+  again: number;
 }
 
 /** One pager switch on "11 dias" per call, alternately forward and back between two neighbours. */
@@ -46,6 +48,8 @@ export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures
   const half = await used();
   for (let i = 0; i < switches / 2; i++) await step(i);
   const end = await used();
+  for (let i = 0; i < switches; i++) await step(i);
+  const again = await used();
   await cdp.detach();
-  return { switches, warm, half, end };
+  return { switches, warm, half, end, again };
 }

@@ -209,8 +209,10 @@ async function main(): Promise<void> {
       await page.context().close();
       if (!heap) continue;
       const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
-      console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)} (${loadAverage()})`);
+      console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)}, after ${heap.switches * 2} ${mb(heap.again)} (${loadAverage()})`);
       aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
+      // Not an aim: whether what grew in the first hundred keeps growing in the second.
+      console.log(`  heap after ${heap.switches * 2} switches / after ${heap.switches}: ${(heap.again / heap.end).toFixed(2)}×`);
     }
     // last: the screens' figures set the data API's clock and scenario
     if (SCREEN_PARTS.some(screenPart)) await screenMeasurements(sessions);
