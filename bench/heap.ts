@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { chooseInMenu, headerName, menuPics, type PagerScreen } from './switches';
 
 const HOME: PagerScreen = { label: '11 dias', selector: 'page-home' };
-const WARM_UP = 10;
+export const WARM_UP = 10;
 
 export interface HeapFigures {
   switches: number;
@@ -12,27 +12,35 @@ export interface HeapFigures {
   warm: number;
   half: number;
   end: number;
+  /** After as many switches again: what V8 compiled while warming up is settled by then. */
+  again: number;
 }
 
-export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures | null> {
+/** One pager switch on "11 dias" per call, alternately forward and back between two neighbours. */
+export async function pagerStepper(page: Page): Promise<((i: number) => Promise<void>) | null> {
   const pics = await menuPics(page);
   const at = pics.findIndex((p, i) => i > 0 && !p.monitoring && !pics[i - 1].monitoring);
   if (at < 0) return null;
   const [from, to] = [pics[at - 1].name, pics[at].name];
   await chooseInMenu(page, HOME, from, false);
-  const cdp = await page.context().newCDPSession(page);
-  const used = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   const button = (which: 'next' | 'prev') =>
     page.locator(`${HOME.selector}:not(.ion-page-hidden) swiper-slide.swiper-slide-active button.${which}`);
-  const step = async (i: number) => {
+  return async (i: number) => {
     const forward = i % 2 === 0;
     await button(forward ? 'next' : 'prev').tap();
     await headerName(page).filter({ hasText: forward ? to : from }).waitFor();
     // the slides settle and the screen redraws before the next tap
     await page.waitForTimeout(300);
+  };
+}
+
+export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures | null> {
+  const step = await pagerStepper(page);
+  if (!step) return null;
+  const cdp = await page.context().newCDPSession(page);
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   for (let i = 0; i < WARM_UP; i++) await step(i);
   const warm = await used();
@@ -40,6 +48,8 @@ export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures
   const half = await used();
   for (let i = 0; i < switches / 2; i++) await step(i);
   const end = await used();
+  for (let i = 0; i < switches; i++) await step(i);
+  const again = await used();
   await cdp.detach();
-  return { switches, warm, half, end };
+  return { switches, warm, half, end, again };
 }

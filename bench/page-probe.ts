@@ -51,22 +51,31 @@ export const PROBE_SCRIPT = String.raw`
   };
 
   // The screen is read again only after something changed (a mutation, a picture loaded): read
-  // every frame, the walk itself took 7-14 ms per frame at 4x, inside the switch it times.
+  // every frame, the walk itself took 7-14 ms per frame at 4x, inside the switch it times. The side
+  // menu's own changes (its touch feedback, its rows) and attributes written again unchanged (the
+  // menu's close does so on the app's content) cannot change what is read, and would set off a
+  // walk right inside the tap being timed.
   let dirty = true;
   const mark = () => (dirty = true);
-  new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const matters = (r) => {
+    const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+    if (el && el.closest('ion-menu')) return false;
+    return r.type !== 'attributes' || r.oldValue !== r.target.getAttribute(r.attributeName);
+  };
+  new MutationObserver((records) => {
+    if (!dirty && records.some(matters)) mark();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
   document.addEventListener('load', mark, true);
   document.addEventListener('error', mark, true);
 
   let watch = null;
   const events = [];
   try {
+    // Only the watched switch's entries are read: kept otherwise, they grew the heap measured
+    // over many switches by some 1,100 entries (about 0.3 MB).
     new PerformanceObserver((list) => {
-      events.push(...list.getEntries());
-      // only the last switches' entries are read: kept for ever, they would grow the heap measured
-      const since = performance.now() - 30000;
-      while (events.length && events[0].startTime < since) events.shift();
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+      if (watch) events.push(...list.getEntries());
+    }).observe({ type: 'event', durationThreshold: 16 });
   } catch (e) {}
 
   let lastTouch = null;
@@ -83,6 +92,7 @@ export const PROBE_SCRIPT = String.raw`
     arm({ screen, expectName, settleMs, timeoutMs }) {
       const w = { t0: null, menuClosed: null, changes: [], last: null, done: null };
       watch = w;
+      events.length = 0;
       const started = performance.now();
       w.done = new Promise((resolve, reject) => {
         const frame = () => afterPaint((painted) => {

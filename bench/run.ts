@@ -13,7 +13,7 @@ import { buildOtherCommit, type OtherBuild } from './compare-build';
 import { downloads, kB } from './first-screen';
 import { benchHeap } from './heap';
 import { CPU_SLOWDOWN, startSide, type Side, type StoredSession } from './sides';
-import { openTab, switchPlan, type PagerScreen } from './switches';
+import { openTab, PAGER_SCREENS, switchPlan } from './switches';
 import { Tally } from './tally';
 import { benchWind } from './wind';
 import { benchMap } from './map';
@@ -47,12 +47,6 @@ const DISCARD = Number(options.discard);
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100);
 const COMPARE_BASE_PORT = Number(process.env.BENCH_COMPARE_BASE_PORT ?? BASE_PORT + 2000);
 
-/** Every tab whose screen pages PICs; a tab not built yet is reported as not measured. */
-const PAGER_SCREENS: PagerScreen[] = [
-  { label: '11 dias', selector: 'page-home' },
-  { label: '30 dias', selector: 'page-distribution' },
-  { label: '6 meses', selector: 'page-meses' },
-];
 
 /** The screens' parts of `--only`; `screens` stands for all four. */
 const SCREEN_PARTS = ['wind', 'map', 'history', 'report'];
@@ -215,8 +209,10 @@ async function main(): Promise<void> {
       await page.context().close();
       if (!heap) continue;
       const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
-      console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)} (${loadAverage()})`);
+      console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)}, after ${heap.switches * 2} ${mb(heap.again)} (${loadAverage()})`);
       aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
+      // Not an aim: whether what grew in the first hundred keeps growing in the second.
+      console.log(`  heap after ${heap.switches * 2} switches / after ${heap.switches}: ${(heap.again / heap.end).toFixed(2)}×`);
     }
     // last: the screens' figures set the data API's clock and scenario
     if (SCREEN_PARTS.some(screenPart)) await screenMeasurements(sessions);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A tab whose screen pages PICs. */
 export interface PagerScreen {
@@ -7,6 +7,13 @@ export interface PagerScreen {
   /** The screen's element. */
   selector: string;
 }
+
+/** Every tab whose screen pages PICs; a tab not built yet is reported as not measured. */
+export const PAGER_SCREENS: PagerScreen[] = [
+  { label: '11 dias', selector: 'page-home' },
+  { label: '30 dias', selector: 'page-distribution' },
+  { label: '6 meses', selector: 'page-meses' },
+];
 
 export interface SwitchSample {
   /** From the touch to the paint of the first frame showing the new PIC as it stays. */
@@ -44,9 +51,28 @@ async function menuBecomes(page: Page, open: boolean): Promise<void> {
 
 export const headerName = (page: Page) => page.locator('page-tabs h1.pic-name').last();
 
-async function timed(page: Page, screen: PagerScreen, to: string, tap: () => Promise<void>): Promise<SwitchSample> {
+/**
+ * Where a bare touch, as a finger gives it, lands on the target: its middle, once in view and
+ * checked to be what is hit there. Playwright's own tap checks that from inside the page while
+ * the touch's events run (10-17 ms at 4×, inside the interaction timed).
+ */
+async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hits = await target.evaluate((el, p) => {
+    const hit = document.elementFromPoint(p.x, p.y);
+    return !!hit && el.contains(hit);
+  }, point);
+  if (!hits) throw new Error('the target is not what a touch on its middle hits');
+  return point;
+}
+
+async function timed(page: Page, screen: PagerScreen, to: string, target: Locator): Promise<SwitchSample> {
+  const point = await touchPoint(target);
   await page.evaluate(`window.__bench.arm(${JSON.stringify({ screen: screen.selector, expectName: to, settleMs: SETTLE_MS, timeoutMs: TIMEOUT_MS })})`);
-  await tap();
+  await page.touchscreen.tap(point.x, point.y);
   return page.evaluate<SwitchSample>('window.__bench.result()');
 }
 
@@ -69,7 +95,7 @@ export async function chooseInMenu(page: Page, screen: PagerScreen, name: string
     await menuBecomes(page, false);
     return null;
   }
-  return timed(page, screen, name, () => entry.tap());
+  return timed(page, screen, name, entry);
 }
 
 /** Opens the screen's tab and waits for it; false when the tab bar has no such tab yet. */
@@ -115,7 +141,7 @@ export async function switchPlan(page: Page, screen: PagerScreen, perSeries: num
       run: async () => {
         if (at !== from) await chooseInMenu(page, screen, from, false);
         await page.waitForTimeout(SETTLE_MS);
-        const sample = await timed(page, screen, to, () => button('next').tap());
+        const sample = await timed(page, screen, to, button('next'));
         at = to;
         return sample;
       },
@@ -123,7 +149,7 @@ export async function switchPlan(page: Page, screen: PagerScreen, perSeries: num
     steps.push({
       series: 'pager previous, back, warm',
       run: async () => {
-        const sample = await timed(page, screen, from, () => button('prev').tap());
+        const sample = await timed(page, screen, from, button('prev'));
         at = from;
         return sample;
       },

@@ -10,7 +10,7 @@ import { chromiumPath } from '../e2e/chromium-path';
 import { loadAverage } from './aims';
 import { HOME_CARDS, sameRulesSession, storedSession, TAB_LIST } from './cold-start';
 import { startSide } from './sides';
-import { chooseInMenu, menuPics } from './switches';
+import { chooseInMenu, menuPics, openTab, PAGER_SCREENS } from './switches';
 import { longTasks, type TraceEvent } from './trace-tasks';
 import { momentLines, MOMENTS_SCRIPT } from './trace-moments';
 import { benchWind } from './wind';
@@ -32,6 +32,8 @@ const { values, positionals } = parseArgs({
     'same-rules': { type: 'boolean', default: false },
     // where to write the whole trace, for DevTools' performance panel
     save: { type: 'string' },
+    // menu: the tab whose screen the switch is traced on ("11 dias", "30 dias", "6 meses")
+    tab: { type: 'string', default: '11 dias' },
     // also when each script chunk was fetched
     chunks: { type: 'boolean', default: false },
   },
@@ -57,11 +59,13 @@ async function main(): Promise<void> {
     if (scenario === 'menu') {
       await page.goto('/');
       await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
+      const screen = PAGER_SCREENS.find((s) => s.label === values.tab);
+      if (!screen || !(await openTab(page, screen))) throw new Error(`no pager screen "${values.tab}" on the tab bar`);
       const pics = (await menuPics(page)).filter((p) => !p.monitoring);
-      await chooseInMenu(page, { label: '11 dias', selector: 'page-home' }, pics[1].name, false);
+      await chooseInMenu(page, screen, pics[1].name, false);
       await page.waitForTimeout(1500);
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
-      const sample = await chooseInMenu(page, { label: '11 dias', selector: 'page-home' }, pics[2].name, true);
+      const sample = await chooseInMenu(page, screen, pics[2].name, true);
       until = `switch: new PIC painted ${sample!.painted.toFixed(0)} ms after the touch, menu closed at ${sample!.menuClosed?.toFixed(0)} ms, Event Timing ${sample!.eventDuration} ms`;
     } else if (SCREENS.has(scenario)) {
       await page.goto('/');
