@@ -87,5 +87,10 @@ export function familyExtremes(series: readonly (readonly Point[])[]): Extremes 
  */
 export function showsLabel(value: Point, extremes: Extremes, visibleSeries: number, kind: 'bar' | 'line'): boolean {
   if (value === null || (value !== extremes.high && value !== extremes.low)) return false;
-  return kind === 'bar' ? visibleSeries === 1 && value !== 0 : visibleSeries <= 3;
+  return roomForLabels(kind, visibleSeries) && (kind === 'line' || value !== 0);
+}
+
+/** Whether the chart is uncrowded enough for any value label at all. */
+export function roomForLabels(kind: 'bar' | 'line', visibleSeries: number): boolean {
+  return kind === 'bar' ? visibleSeries === 1 : visibleSeries <= 3;
 }

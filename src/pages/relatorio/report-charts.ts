@@ -8,6 +8,7 @@ import {
   familyExtremes,
   rainLegend,
   rainLine,
+  roomForLabels,
   showsLabel,
   solarLegend,
   solarLine,
@@ -26,6 +27,25 @@ const GRID = 'rgba(255,255,255,0.12)';
 
 const visibleCount = (chart: Chart): number =>
   chart.data.datasets.reduce((n, _d, i) => (chart.isDatasetVisible(i) ? n + 1 : n), 0);
+
+/**
+ * A crowded chart asks the label plugin for no label at all: it would otherwise make one for each
+ * of the chart's values (744 bars for a month of 24 PICs), only to hide them all.
+ */
+function fitValueLabels(datasets: readonly Dataset[], visibleSeries: number): void {
+  for (const dataset of datasets) {
+    const own = ownLabels.get(dataset);
+    const kind = (dataset as { type?: Kind }).type === 'bar' ? 'bar' : 'line';
+    if (own) (dataset as { datalabels?: object }).datalabels = roomForLabels(kind, visibleSeries) ? own : { ...own, labels: { value: null } };
+  }
+}
+
+const ownLabels = new WeakMap<object, object>();
+
+function withLabels(dataset: Dataset, config: object): Dataset {
+  ownLabels.set(dataset, config);
+  return Object.assign(dataset, { datalabels: config });
+}
 
 function labels(kind: Kind, extremes: Extremes, line: string, place: object): object {
   return {
@@ -56,13 +76,8 @@ function barDatasets(inputs: ReportInputs, series: Point[][], place: object): Da
   const extremes = familyExtremes(series);
   return series.map((data, i) => {
     const { line } = picColours(i);
-    return {
-      ...common(inputs.names[i], data, i),
-      type: 'bar',
-      backgroundColor: line,
-      hoverBackgroundColor: line,
-      datalabels: labels('bar', extremes, line, place),
-    } as Dataset;
+    const dataset = { ...common(inputs.names[i], data, i), type: 'bar', backgroundColor: line, hoverBackgroundColor: line } as Dataset;
+    return withLabels(dataset, labels('bar', extremes, line, place));
   });
 }
 
@@ -75,9 +90,9 @@ function lineDatasets(inputs: ReportInputs, key: BandKey): Dataset[] {
     const min = { ...common(inputs.names[i], band.min, i), backgroundColor: line };
     const max = { ...common(inputs.names[i], band.max, i), fill: '-1', backgroundColor: fill };
     return [
-      { ...min, datalabels: labels('line', low, line, { align: 'bottom' }) },
-      { ...max, datalabels: labels('line', high, line, { align: 'top' }) },
-    ] as Dataset[];
+      withLabels(min as Dataset, labels('line', low, line, { align: 'bottom' })),
+      withLabels(max as Dataset, labels('line', high, line, { align: 'top' })),
+    ];
   });
 }
 
@@ -107,6 +122,7 @@ export function legendEntries(key: ChartKey, inputs: ReportInputs): LegendEntry[
 export function toggleEntry(chart: Chart, entry: LegendEntry): boolean {
   const show = !chart.isDatasetVisible(entry.datasets[0]);
   for (const i of entry.datasets) chart.setDatasetVisibility(i, show);
+  fitValueLabels(chart.data.datasets as Dataset[], visibleCount(chart));
   chart.update();
   return show;
 }
@@ -131,6 +147,8 @@ export function transformChatDataFromAppDesktopToAppMobile(key: ChartKey, inputs
 export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): ReportConfig {
   const bar = key === 'rain' || key === 'solar';
   const datasets = transformChatDataFromAppDesktopToAppMobile(key, inputs);
+  // a new chart shows every series
+  fitValueLabels(datasets, datasets.length);
   const line = (item: TooltipItem<Kind>): string => {
     const i = item.datasetIndex;
     if (key === 'rain') return rainLine(inputs.rain[i][item.dataIndex], inputs.names[i]);

@@ -4,7 +4,7 @@ import { PeriodEntry, StationReadings } from '../../data/station-readings';
 import { bandLine, familyExtremes, rainLegend, showsLabel, tooltipTitle } from './chart-texts';
 import { legendEntries, getDefaultChartObject, toggleEntry } from './report-charts';
 import { getRequestDates } from './report-period';
-import { reportInputs } from './report-series';
+import { ChartKey, reportInputs } from './report-series';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 const NOW = at(2026, 3, 20, 10);
@@ -146,6 +146,33 @@ describe('chart objects', () => {
       ['Zé (3.0mm)', '#e81e63', [2]],
     ]);
     expect(chart.isDatasetVisible(0)).toBe(true);
+  });
+
+  it('asks the label plugin for no label while the chart is too crowded to show one', () => {
+    // the plugin makes a label per value of a series unless its labels are taken away
+    const makesLabels = (dataset: unknown) => (dataset as { datalabels: { labels?: unknown } }).datalabels.labels === undefined;
+    const cases: [ChartKey, hiddenEntries: number[], labelled: boolean[]][] = [
+      ['rain', [], [false, false, false]],
+      ['rain', [0, 2], [true, true, true]],
+      ['rain', [2], [false, false, false]],
+      ['temperature', [], [false, false, false, false, false, false]],
+      ['temperature', [0, 2], [true, true, true, true, true, true]],
+    ];
+    for (const [key, hiddenEntries, labelled] of cases) {
+      const config = getDefaultChartObject(key, inputs);
+      const { chart } = drawnChart(config);
+      const entries = legendEntries(key, inputs);
+      for (const i of hiddenEntries) toggleEntry(chart, entries[i]);
+      expect(config.data.datasets.map(makesLabels), `${key} hiding ${hiddenEntries}`).toEqual(labelled);
+    }
+    // shown again, the chart is crowded again
+    const rain = getDefaultChartObject('rain', inputs);
+    const { chart } = drawnChart(rain);
+    const entries = legendEntries('rain', inputs);
+    toggleEntry(chart, entries[0]);
+    toggleEntry(chart, entries[2]);
+    toggleEntry(chart, entries[0]);
+    expect(rain.data.datasets.map(makesLabels)).toEqual([false, false, false]);
   });
 
   it('hides both lines of a PIC from its one legend entry and lists it once in the tooltip', () => {
