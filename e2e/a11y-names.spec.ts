@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { fromMenu, home, openApp, openMenu, openSignIn, signIn, tabsScreen } from './support/app';
 import { accessibleNames, contrast } from './support/keyboard';
 import { injectFault } from './support/stack';
+import { holdClock } from './support/clock';
 
 // What a screen reader is told: Portuguese names, states in words, announcements, charts' figures.
 
@@ -102,7 +103,7 @@ test.describe('names, states and announcements', () => {
     // each for a second and a half. With time held, both stand over "Assertividade" and then
     // close in the same step.
     await quickAction(page, 'Histórico');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await holdClock(page);
     const until = async (done: () => Promise<boolean>) => {
       while (!(await done())) await page.clock.runFor(50);
     };
