@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  BarController,
   BarElement,
   CategoryScale,
   Chart,
@@ -27,6 +26,7 @@ import {
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { chartAlternative } from './chart-texts';
+import { GroupedBarController } from './grouped-bars';
 import { fitToChart, fitValueLabels, LegendEntry, toggleEntry } from './report-charts';
 import { reportTable } from './report-table';
 import { ChartTable } from '../../components/charts/chart-table';
@@ -36,7 +36,7 @@ import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
 Chart.register(
-  BarController,
+  GroupedBarController,
   BarElement,
   LineController,
   LineElement,

@@ -14,6 +14,7 @@ import {
   solarLine,
   tooltipTitle,
 } from './chart-texts';
+import { GROUPED_BAR } from './grouped-bars';
 import { picColours } from './report-palette';
 import { BandKey, ChartKey, Point, ReportInputs } from './report-series';
 
@@ -74,7 +75,7 @@ function barDatasets(inputs: ReportInputs, series: Point[][], place: object): Da
   const extremes = familyExtremes(series);
   return series.map((data, i) => {
     const { line } = picColours(i);
-    const dataset = { ...common(inputs.names[i], data, i), type: 'bar', backgroundColor: line, hoverBackgroundColor: line } as Dataset;
+    const dataset = { ...common(inputs.names[i], data, i), type: GROUPED_BAR, backgroundColor: line, hoverBackgroundColor: line } as unknown as Dataset;
     return Object.assign(dataset, { datalabels: labels('bar', extremes, line, place) });
   });
 }
@@ -157,7 +158,7 @@ export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): Repo
   };
   const y = Y_AXIS[key] as { ticks?: object };
   return {
-    type: bar ? 'bar' : 'line',
+    type: bar ? GROUPED_BAR : 'line',
     data: { labels: inputs.labels, datasets },
     options: {
       responsive: true,
