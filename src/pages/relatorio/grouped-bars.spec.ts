@@ -1,16 +1,8 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { GROUPED_BAR, GroupedBarController } from './grouped-bars';
+import { blankContext } from '../../testing/blank-canvas';
 
 Chart.register(BarController, GroupedBarController, BarElement, CategoryScale, LinearScale);
-
-/** A 2D context that draws nothing and measures every text 10 px wide: enough for the layout. */
-function blankContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx: Record<string | symbol, unknown> = { canvas };
-  return new Proxy(ctx, {
-    get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 10 }) : () => undefined),
-    set: (target, key, value) => ((target[key] = value), true),
-  }) as unknown as CanvasRenderingContext2D;
-}
 
 type Series = (number | null)[];
 
