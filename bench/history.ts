@@ -1,6 +1,7 @@
 // The history screen: a tap on another day of the loaded month until its six charts are drawn, and a PIC
 // switch until the new PIC's calendar, then its day's charts, are there. Runs at the CPU rate already set.
 import type { Page } from '@playwright/test';
+import { runAlone, type ScreenRun } from './screen-run';
 import { figures, formatFigures, type Figures } from './stats';
 
 const TAPS = 12;
@@ -27,8 +28,8 @@ const timeUntil = (page: Page, tap: string, first: string, then = first) =>
 
 const settled = (page: Page) => page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
 
-/** Returns the figures of another day → six charts. */
-export async function benchHistory(page: Page, taps = TAPS, switches = SWITCHES): Promise<Figures> {
+/** Opens "Histórico" on the signed-in page; its steps are `taps` day changes, then `switches` PIC switches. */
+export async function historyRun(page: Page, taps = TAPS, switches = SWITCHES): Promise<ScreenRun<Figures>> {
   const sizes: number[] = [];
   page.on('response', (res) => {
     if (!new URL(res.url()).pathname.endsWith('/v2/pics/data/gmt-3')) return;
@@ -43,10 +44,11 @@ export async function benchHistory(page: Page, taps = TAPS, switches = SWITCHES)
     .locator(`${screen} button.day.has-entry:not([disabled])`)
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['day']!));
   const dayTimes: number[] = [];
-  for (let i = 0; dayTimes.length < taps && days.length > 1; i++) {
+  let next = 0;
+  const anotherDay = async () => {
     const drawn = await page.locator(charts).getAttribute('data-drawn', { timeout: 1000 }).catch(() => null);
-    const day = days[(i * 5) % days.length];
-    if (day === drawn) continue;
+    let day = days[(next++ * 5) % days.length];
+    if (day === drawn) day = days[(next++ * 5) % days.length];
     const [, t] = await timeUntil(
       page,
       `document.querySelector('${screen} button.day[data-day="${day}"]').click()`,
@@ -54,13 +56,11 @@ export async function benchHistory(page: Page, taps = TAPS, switches = SWITCHES)
     );
     dayTimes.push(t);
     await page.waitForTimeout(250);
-  }
-  const anotherDay = figures(dayTimes);
-  console.log(formatFigures('"Histórico" another day → six charts drawn', anotherDay));
+  };
 
   const toCalendar: number[] = [];
   const toCharts: number[] = [];
-  for (let i = 0; i < switches; i++) {
+  const picSwitch = async (i: number) => {
     const before = await page.locator(screen).getAttribute('data-loaded');
     const step = `${screen} swiper-slide.swiper-slide-active button.step.${i % 2 ? 'prev' : 'next'}`;
     const loaded = `(document.querySelector('${screen}')?.dataset.loaded ?? '${before}') !== '${before}'`;
@@ -70,14 +70,29 @@ export async function benchHistory(page: Page, taps = TAPS, switches = SWITCHES)
     toCalendar.push(calendar);
     toCharts.push(all);
     await settled(page);
-  }
-  if (switches) {
-    console.log(formatFigures('"Histórico" PIC switch → new calendar', figures(toCalendar)));
-    console.log(formatFigures('"Histórico" PIC switch → calendar and charts', figures(toCharts)));
-  }
-  const kb = figures(sizes.map((s) => s / 1024));
-  console.log(
-    `"Histórico" readings answer (uncompressed): n=${kb.n} median ${kb.median.toFixed(0)} kB, min ${kb.min.toFixed(0)} kB, max ${kb.max.toFixed(0)} kB`,
-  );
-  return anotherDay;
+  };
+
+  const dayTaps = days.length > 1 ? taps : 0;
+  return {
+    page,
+    steps: dayTaps + switches,
+    step: (i) => (i < dayTaps ? anotherDay() : picSwitch(i - dayTaps)),
+    async finish() {
+      const figuresOfDays = figures(dayTimes);
+      console.log(formatFigures('"Histórico" another day → six charts drawn', figuresOfDays));
+      if (switches) {
+        console.log(formatFigures('"Histórico" PIC switch → new calendar', figures(toCalendar)));
+        console.log(formatFigures('"Histórico" PIC switch → calendar and charts', figures(toCharts)));
+      }
+      const kb = figures(sizes.map((s) => s / 1024));
+      console.log(
+        `"Histórico" readings answer (uncompressed): n=${kb.n} median ${kb.median.toFixed(0)} kB, min ${kb.min.toFixed(0)} kB, max ${kb.max.toFixed(0)} kB`,
+      );
+      return figuresOfDays;
+    },
+  };
 }
+
+/** Returns the figures of another day → six charts. */
+export const benchHistory = async (page: Page, taps = TAPS, switches = SWITCHES): Promise<Figures> =>
+  runAlone(await historyRun(page, taps, switches));

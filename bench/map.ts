@@ -5,6 +5,7 @@ import simplify from 'simplify-js';
 import { openSignIn, signIn } from '../e2e/support/app';
 import { mappingAreaPolygons, SIMPLIFY_TOLERANCE } from '../src/data/mapping-areas';
 import { benchMappingAreas, benchPics, benchScenario, PIC_COUNT, POINTS_PER_RING } from './map-fixture';
+import type { ScreenRun } from './screen-run';
 import { figures, formatFigures } from './stats';
 
 const MAP_USER = 'mapa@velta.dev';
@@ -61,25 +62,30 @@ interface MapSwitchProbe {
   __mapSwitch(target: string): Promise<{ named: number; centred: number }>;
 }
 
-async function timeDraws(page: Page): Promise<Record<'created' | 'markers' | 'outlines' | 'fromStart', number[]>> {
-  const out = { created: [] as number[], markers: [] as number[], outlines: [] as number[], fromStart: [] as number[] };
-  for (let i = 0; i < DRAWS; i++) {
-    await page.reload();
-    await page.waitForFunction(
-      () => {
-        const m = (window as unknown as { __mapDraw?: Record<string, number> }).__mapDraw;
-        return m?.['markers'] !== undefined && m?.['outlines'] !== undefined;
-      },
-      undefined,
-      { timeout: 120_000, polling: 100 },
-    );
-    const m = await page.evaluate(() => (window as unknown as { __mapDraw: Record<string, number> }).__mapDraw);
-    out.created.push(m['created'] - m['element']);
-    out.markers.push(m['markers'] - m['element']);
-    out.outlines.push(m['outlines'] - m['element']);
-    out.fromStart.push(Math.max(m['markers'], m['outlines']));
-  }
-  return out;
+interface Draw {
+  created: number;
+  markers: number;
+  outlines: number;
+  fromStart: number;
+}
+
+async function timeDraw(page: Page): Promise<Draw> {
+  await page.reload();
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __mapDraw?: Record<string, number> }).__mapDraw;
+      return m?.['markers'] !== undefined && m?.['outlines'] !== undefined;
+    },
+    undefined,
+    { timeout: 120_000, polling: 100 },
+  );
+  const m = await page.evaluate(() => (window as unknown as { __mapDraw: Record<string, number> }).__mapDraw);
+  return {
+    created: m['created'] - m['element'],
+    markers: m['markers'] - m['element'],
+    outlines: m['outlines'] - m['element'],
+    fromStart: Math.max(m['markers'], m['outlines']),
+  };
 }
 
 /** Taps the marker in the page and times until the tab bar names the PIC (and the frame after), and until the camera has arrived. */
@@ -112,22 +118,31 @@ function timeSimplification(): void {
 }
 
 /**
- * Signs in the interactive-map user in a context of its own beside the given signed-in page (same
- * app, phone and slowdown), over the bench client, and prints its figures.
+ * Signs in the interactive-map user in a context of its own in place of the given signed-in page
+ * (same app, phone and slowdown; that page is closed, so that it draws nothing beside), over the
+ * bench client. Its steps: reloads drawing the map, then PIC switches by a marker tap.
  */
-export async function benchMap(signedIn: Page, dataApiUrl: string, cpuSlowdown: number): Promise<void> {
+export async function mapRun(signedIn: Page, dataApiUrl: string, cpuSlowdown: number): Promise<ScreenRun<void>> {
   const post = (path: string, body: unknown) =>
     fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await post('/__control/scenario', benchScenario());
-  const context = await signedIn.context().browser()!.newContext({
-    baseURL: new URL(signedIn.url()).origin,
-    viewport: signedIn.viewportSize(),
+  const browser = signedIn.context().browser()!;
+  const origin = new URL(signedIn.url()).origin;
+  const viewport = signedIn.viewportSize();
+  await signedIn.close();
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport,
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
   });
+  const done = async () => {
+    await context.close();
+    await post('/__control/reset', {});
+  };
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: DRAW_PROBE });
@@ -137,28 +152,38 @@ export async function benchMap(signedIn: Page, dataApiUrl: string, cpuSlowdown: 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    console.log(`\nMap header, ${PIC_COUNT} PICs and ${OUTLINES} outlines of ${POINTS_PER_RING} points, CPU ${cpuSlowdown}× slower`);
-    console.log('(app reloaded signed in, outlines from the cache; from the map element on the page)\n');
-    const draws = await timeDraws(page);
-    console.log(formatFigures('map element → map made (Leaflet loaded)', figures(draws.created)));
-    console.log(formatFigures('map element → all markers drawn', figures(draws.markers)));
-    console.log(formatFigures('map element → all outlines and the circle drawn', figures(draws.outlines)));
-    console.log(formatFigures('page start → markers and outlines drawn', figures(draws.fromStart)));
-
     // Neighbours one grid step apart, both with forecasts (a monitoring-only PIC leaves "11 dias"):
     // each move stays within a screen.
     const names = benchPics()
       .filter((p) => !p.onlyMonitoring)
       .slice(0, 2)
       .map((p) => p.name);
+    const draws: Draw[] = [];
     const timings: { named: number; centred: number }[] = [];
-    for (let i = 0; i < SWITCHES; i++) timings.push(await timeSwitch(page, names[(i + 1) % 2]));
-    console.log(`\nPIC switch by a marker tap on the map header, ${SWITCHES} switches between neighbours`);
-    console.log(formatFigures('tap → tab bar names the PIC, next frame', figures(timings.map((t) => t.named))));
-    console.log(formatFigures('tap → camera arrived and PIC highlighted', figures(timings.map((t) => t.centred))));
-  } finally {
-    await context.close();
-    await post('/__control/reset', {});
+    return {
+      page,
+      steps: DRAWS + SWITCHES,
+      async step(i) {
+        if (i < DRAWS) draws.push(await timeDraw(page));
+        else timings.push(await timeSwitch(page, names[(i - DRAWS + 1) % 2]));
+      },
+      async finish() {
+        await done();
+        const of = (key: keyof Draw) => figures(draws.map((d) => d[key]));
+        console.log(`\nMap header, ${PIC_COUNT} PICs and ${OUTLINES} outlines of ${POINTS_PER_RING} points, CPU ${cpuSlowdown}× slower`);
+        console.log('(app reloaded signed in, outlines from the cache; from the map element on the page)\n');
+        console.log(formatFigures('map element → map made (Leaflet loaded)', of('created')));
+        console.log(formatFigures('map element → all markers drawn', of('markers')));
+        console.log(formatFigures('map element → all outlines and the circle drawn', of('outlines')));
+        console.log(formatFigures('page start → markers and outlines drawn', of('fromStart')));
+        console.log(`\nPIC switch by a marker tap on the map header, ${SWITCHES} switches between neighbours`);
+        console.log(formatFigures('tap → tab bar names the PIC, next frame', figures(timings.map((t) => t.named))));
+        console.log(formatFigures('tap → camera arrived and PIC highlighted', figures(timings.map((t) => t.centred))));
+        timeSimplification();
+      },
+    };
+  } catch (error) {
+    await done();
+    throw error;
   }
-  timeSimplification();
 }

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { tabsScreen } from '../e2e/support/app';
 import { keepDateSubclasses } from '../e2e/support/date-subclasses';
+import { runAlone, type ScreenRun } from './screen-run';
 import { figures, formatFigures, type Figures } from './stats';
 
 const RUNS = 12;
@@ -64,23 +65,22 @@ async function period(page: Page, first: number, last: number): Promise<void> {
   await page.getByRole('button', { name: 'Selecionar' }).click();
 }
 
-/** Each run changes the selection back and forth, so that "Gerar Relatório" is offered, then taps it. */
-async function timeRuns(page: Page, runs: number, reselect: () => Promise<void>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    await reselect();
-    const before = await times(page);
-    await report(page).getByRole('button', { name: 'Gerar Relatório' }).click();
-    await page.waitForFunction((n) => (window as unknown as { __reportTimes: unknown[] }).__reportTimes.length > n, before);
-    const t = await page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.at(-1)!);
-    // The first run warms the chart up and is not counted.
-    if (i > 0) samples.push(t.drawn - t.arrival);
-  }
-  return samples;
+/** Changes the selection back and forth, so that "Gerar Relatório" is offered, then taps it: the time answer → drawn. */
+async function timeRun(page: Page, reselect: () => Promise<void>): Promise<number> {
+  await reselect();
+  const before = await times(page);
+  await report(page).getByRole('button', { name: 'Gerar Relatório' }).click();
+  await page.waitForFunction((n) => (window as unknown as { __reportTimes: unknown[] }).__reportTimes.length > n, before);
+  const t = await page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.at(-1)!);
+  return t.drawn - t.arrival;
 }
 
-/** Runs on the signed-in bench page; `dataApiUrl` is the bench stack's data API. */
-export async function benchReport(page: Page, dataApiUrl: string, runs = RUNS): Promise<{ label: string; figures: Figures }> {
+/**
+ * Opens the report on the signed-in bench page, all PICs over March; `dataApiUrl` is the bench
+ * stack's data API. Its steps: `runs` + 1 reports of all PICs by day, then as many of 3 PICs by
+ * hour; the first of each warms the chart up and is not counted.
+ */
+export async function reportRun(page: Page, dataApiUrl: string, runs = RUNS): Promise<ScreenRun<{ label: string; figures: Figures }>> {
   const control = (path: string, body: unknown) =>
     fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
@@ -97,21 +97,41 @@ export async function benchReport(page: Page, dataApiUrl: string, runs = RUNS): 
   await pics(page, 'Marcar todas');
   const count = await report(page).locator('.more-pics').textContent();
   await period(page, 1, 31);
-  const many = await timeRuns(page, runs, async () => {
-    await pics(page, 'Desmarcar todas');
-    await pics(page, 'Marcar todas');
-  });
-  await pics(page, 'Desmarcar todas');
-  await pics(page, ['Água Limpa', 'Bela Vista', 'Zona Leste']);
-  await period(page, 15, 15);
-  const few = await timeRuns(page, runs, async () => {
-    await pics(page, ['Zona Leste']);
-    await pics(page, ['Zona Leste']);
-  });
-
-  console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${runs} runs each after a warm-up`);
+  const many: number[] = [];
+  const few: number[] = [];
+  const manyStep = async (i: number) => {
+    const t = await timeRun(page, async () => {
+      await pics(page, 'Desmarcar todas');
+      await pics(page, 'Marcar todas');
+    });
+    if (i > 0) many.push(t);
+  };
+  const fewStep = async (i: number) => {
+    if (i === 0) {
+      await pics(page, 'Desmarcar todas');
+      await pics(page, ['Água Limpa', 'Bela Vista', 'Zona Leste']);
+      await period(page, 15, 15);
+    }
+    const t = await timeRun(page, async () => {
+      await pics(page, ['Zona Leste']);
+      await pics(page, ['Zona Leste']);
+    });
+    if (i > 0) few.push(t);
+  };
   const label = `"Relatório" ${1 + Number(count?.slice(1))} PICs × 31 days, DAYS`;
-  console.log(formatFigures(label, figures(many)));
-  console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));
-  return { label, figures: figures(many) };
+  return {
+    page,
+    steps: 2 * (runs + 1),
+    step: (i) => (i <= runs ? manyStep(i) : fewStep(i - runs - 1)),
+    async finish() {
+      console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${runs} runs each after a warm-up`);
+      console.log(formatFigures(label, figures(many)));
+      console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));
+      return { label, figures: figures(many) };
+    },
+  };
 }
+
+/** The report's figures on one side alone. */
+export const benchReport = async (page: Page, dataApiUrl: string, runs = RUNS): Promise<{ label: string; figures: Figures }> =>
+  runAlone(await reportRun(page, dataApiUrl, runs));

@@ -15,11 +15,13 @@ import { benchHeap } from './heap';
 import { CPU_SLOWDOWN, startSide, type Side, type StoredSession } from './sides';
 import { openTab, PAGER_SCREENS, switchPlan } from './switches';
 import { Tally } from './tally';
-import { benchWind } from './wind';
-import { benchMap } from './map';
+import { windRun } from './wind';
+import { mapRun } from './map';
 import { localUrl } from '../dev-stack/ports';
-import { benchHistory } from './history';
-import { benchReport } from './report';
+import { historyRun } from './history';
+import { reportRun } from './report';
+import { interleaved } from './screens';
+import type { ScreenRun } from './screen-run';
 import { lighthouseMedians } from './lighthouse';
 import { figures } from './stats';
 import { benchWebApp } from './web-app';
@@ -54,41 +56,23 @@ const SCREEN_PARTS = ['wind', 'map', 'history', 'report'];
 const screenPart = (part: string) => only.has('screens') || only.has(part);
 
 /**
- * The screens' own measurements, each screen on every app side in turn (so that `--compare`
- * gives them interleaved): one call per screen's bench file here, each taking a fresh signed-in
- * page of that side (4× CPU, on the "11 dias" tab) and printing its figures. Only the page
- * measured is open: an idle one beside it still draws its frames (the day cards' rain), which
- * slowed the measured page's.
+ * The screens' own measurements, each screen set up on every app side and its steps taken in turn
+ * (see `interleaved`): one call per screen's bench file here, each on a fresh signed-in page of
+ * that side (4× CPU, on the "11 dias" tab).
  */
 async function screenMeasurements(sessions: Map<Side, StoredSession>): Promise<void> {
-  const each = async (part: string, measure: (page: Page, side: Side) => Promise<void>) => {
-    for (const [side, session] of screenPart(part) ? sessions : []) {
-      // the data as generated: a part before may have left its scenario or clock
-      await fetch(`${localUrl(side.ports.dataApi)}/__control/reset`, { method: 'POST' });
-      const page = await side.newPage(session);
-      await page.goto('/');
-      await page.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });
-      console.log(`\n── ${side.label}, ${part} (${loadAverage()})`);
-      try {
-        await measure(page, side);
-      } finally {
-        await page.context().close();
-      }
-    }
+  const each = async <T>(part: string, open: (page: Page, side: Side) => Promise<ScreenRun<T>>, aim: (side: Side, result: T) => void) => {
+    if (!screenPart(part)) return;
+    for (const [side, result] of await interleaved(part, sessions, open)) aim(side, result);
   };
-  await each('wind', async (page, side) => {
-    const wind = await benchWind(page);
-    aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100);
-  });
-  await each('map', (page, side) => benchMap(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN));
-  await each('history', async (page, side) => {
-    const history = await benchHistory(page);
-    aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200);
-  });
-  await each('report', async (page, side) => {
-    const report = await benchReport(page, localUrl(side.ports.dataApi));
-    aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150);
-  });
+  await each('wind', (page) => windRun(page), (side, wind) => aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100));
+  await each('map', (page, side) => mapRun(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN), () => undefined);
+  await each('history', (page) => historyRun(page), (side, history) =>
+    aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200),
+  );
+  await each('report', (page, side) => reportRun(page, localUrl(side.ports.dataApi)), (side, report) =>
+    aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150),
+  );
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;

@@ -1,6 +1,7 @@
 // "Vento": from the tap on a PIC in the side menu to the frame that shows its wind cards, and from
 // the arrival of its /wind/ answer to that frame.
 import type { Page } from '@playwright/test';
+import { runAlone, type ScreenRun } from './screen-run';
 import { figures, formatFigures, type Figures } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -96,10 +97,10 @@ async function settledWind(page: Page): Promise<{ text: string; picId: string }>
 }
 
 /**
- * Times `switches` PIC changes through the side menu on "Vento" at 4× CPU slowdown, the signed-in
- * page on the tab bar, and prints the figures.
+ * Opens "Vento" on the signed-in page (4× CPU slowdown) and shows each PIC once; its steps are
+ * `switches` + 1 timed PIC changes through the side menu.
  */
-export async function benchWind(page: Page, switches = 12): Promise<Figures> {
+export async function windRun(page: Page, switches = 12): Promise<ScreenRun<Figures>> {
   await page.addScriptTag({ content: WIND_PROBE });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -127,22 +128,31 @@ export async function benchWind(page: Page, switches = 12): Promise<Figures> {
   }
 
   const timings: Switch[] = [];
-  for (const name of names) {
-    const { text, picId } = shown.get(name)!;
-    await openMenu(page);
-    timings.push(
-      await page.evaluate<Switch>(
-        `window.__windBench.measure(${JSON.stringify({ entry: ENTRY, name, expected: text, picId, timeoutMs: REDRAW_TIMEOUT_MS })})`,
-      ),
-    );
-    await settledWind(page);
-  }
-  // the first timed switch starts from the last PIC learnt, so every one is a real change
-  const afterAnswer = timings.flatMap((t) => (t.afterAnswer === null ? [] : [t.afterAnswer]));
-  console.log(`\n"Vento": PIC chosen in the side menu → its wind cards drawn, CPU ${CPU_SLOWDOWN}× slower`);
-  console.log(formatFigures('"Vento" by side menu, tap → frame with the new cards', figures(timings.map((t) => t.tap))));
-  console.log(formatFigures('"Vento" by side menu, tap → new cards in the DOM', figures(timings.map((t) => t.dom))));
-  const answerToFrame = figures(afterAnswer);
-  console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', answerToFrame));
-  return answerToFrame;
+  return {
+    page,
+    steps: names.length,
+    async step(i) {
+      const { text, picId } = shown.get(names[i])!;
+      await openMenu(page);
+      timings.push(
+        await page.evaluate<Switch>(
+          `window.__windBench.measure(${JSON.stringify({ entry: ENTRY, name: names[i], expected: text, picId, timeoutMs: REDRAW_TIMEOUT_MS })})`,
+        ),
+      );
+      await settledWind(page);
+    },
+    async finish() {
+      // the first timed switch starts from the last PIC learnt, so every one is a real change
+      const afterAnswer = timings.flatMap((t) => (t.afterAnswer === null ? [] : [t.afterAnswer]));
+      console.log(`\n"Vento": PIC chosen in the side menu → its wind cards drawn, CPU ${CPU_SLOWDOWN}× slower`);
+      console.log(formatFigures('"Vento" by side menu, tap → frame with the new cards', figures(timings.map((t) => t.tap))));
+      console.log(formatFigures('"Vento" by side menu, tap → new cards in the DOM', figures(timings.map((t) => t.dom))));
+      const answerToFrame = figures(afterAnswer);
+      console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', answerToFrame));
+      return answerToFrame;
+    },
+  };
 }
+
+/** Times PIC changes on "Vento" alone and prints the figures. */
+export const benchWind = async (page: Page, switches = 12): Promise<Figures> => runAlone(await windRun(page, switches));

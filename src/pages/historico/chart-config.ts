@@ -1,8 +1,7 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
-import type { Context } from 'chartjs-plugin-datalabels';
 import { DayCharts, labelledPoints, Series, windTooltip } from './day-charts';
 import { decimals } from './history-format';
-import { labelKey, LabelSpacingOptions, shownLabels } from './label-spacing';
+import { LabelSpacingOptions } from './label-spacing';
 
 export type ChartId =
   | 'GraficoPrecipitacao'
@@ -89,23 +88,13 @@ function options(
       labelSpacing: {
         labelled,
         text: valueText,
-        padX: boxed ? 4 : 0,
-        padY: boxed ? 1.5 : 0,
         fontSize: 10,
+        color: '#fff',
+        background: boxed ? 'rgba(0, 0, 0, 0.55)' : null,
+        radius: 3,
+        padding: boxed ? { top: 2, bottom: 1, left: 4, right: 4 } : { top: 0, bottom: 0, left: 0, right: 0 },
         offset: 2,
       } satisfies LabelSpacingOptions,
-      datalabels: {
-        display: (ctx: Context) => shownLabels(ctx.chart).has(labelKey(ctx.datasetIndex, ctx.dataIndex)),
-        formatter: (v: number | null) => (v === null ? '' : valueText(v)),
-        color: '#fff',
-        font: { size: 10 },
-        anchor: 'end',
-        align: 'top',
-        offset: 2,
-        backgroundColor: boxed ? 'rgba(0, 0, 0, 0.55)' : null,
-        borderRadius: 3,
-        padding: boxed ? { top: 2, bottom: 1, left: 4, right: 4 } : 0,
-      },
     },
   } as ChartConfiguration['options'];
 }

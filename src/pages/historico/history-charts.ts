@@ -25,7 +25,6 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { ScrollHelper, ScrollSync } from '../../components/scroll-helper/scroll-helper';
 import { ChartId, chartConfigs } from './chart-config';
 import { chartSummaries } from './chart-summary';
@@ -148,7 +147,7 @@ export class HistoryCharts implements OnDestroy {
     for (const { nativeElement: canvas } of canvases) {
       const id = chartId(canvas);
       const config = configs[id];
-      if (config && !kept.has(id)) kept.set(id, new Chart(canvas, { ...config, plugins: [labelSpacing, ChartDataLabels] }));
+      if (config && !kept.has(id)) kept.set(id, new Chart(canvas, { ...config, plugins: [labelSpacing] }));
     }
     for (const [id, chart] of kept) this.drawn.set(id, chart);
     this.placeDirectionRow();

@@ -1,4 +1,5 @@
 import type { Chart, Plugin } from 'chart.js';
+import { drawValueLabels, LabelStyle } from './value-labels';
 
 /** Where a value label would stand, in the chart's pixels. */
 export interface LabelBox {
@@ -27,30 +28,24 @@ export function spacedLabels(boxes: LabelBox[]): Set<string> {
   return new Set(kept.map((b) => labelKey(b.dataset, b.index)));
 }
 
-export interface LabelSpacingOptions {
+export interface LabelSpacingOptions extends LabelStyle {
   /** Per dataset and point: whether the point carries a label at all. */
   labelled: boolean[][];
   text: (value: number) => string;
-  /** Padding around the text, as the labels are drawn. */
-  padX: number;
-  padY: number;
-  fontSize: number;
-  offset: number;
 }
 
-const shown = new WeakMap<Chart, Set<string>>();
+const chosen = new WeakMap<Chart, LabelBox[]>();
 
-/** The labels chosen for the chart at its last layout; none before it. */
-export const shownLabels = (chart: Chart): Set<string> => shown.get(chart) ?? new Set();
-
-/** Chooses the labels once the scales are laid out, before anything is drawn. */
+/** Chooses the labels once the scales are laid out, and draws them over the chart's lines and bars. */
 export const labelSpacing: Plugin = {
   id: 'labelSpacing',
   afterLayout(chart, _args, options: LabelSpacingOptions) {
-    const { labelled = [], text, padX, padY, fontSize, offset } = options;
+    const { labelled = [], text, padding, fontSize, offset } = options;
     const x = chart.scales['x'];
     const y = chart.scales['y'];
     if (!x || !y || !text) return;
+    const padX = (padding.left + padding.right) / 2;
+    const padY = (padding.top + padding.bottom) / 2;
     chart.ctx.save();
     chart.ctx.font = `${fontSize}px ${chart.options.font?.family ?? 'sans-serif'}`;
     const boxes: LabelBox[] = [];
@@ -66,6 +61,11 @@ export const labelSpacing: Plugin = {
       });
     });
     chart.ctx.restore();
-    shown.set(chart, spacedLabels(boxes));
+    const keys = spacedLabels(boxes);
+    chosen.set(chart, boxes.filter((b) => keys.has(labelKey(b.dataset, b.index))));
+  },
+  afterDatasetsDraw(chart, _args, options: LabelSpacingOptions) {
+    const labels = chosen.get(chart);
+    if (labels && options.text) drawValueLabels(chart, labels, options.text, options);
   },
 };
