@@ -12,7 +12,7 @@ import { baselineStart, HOME_CARDS, sameRulesStart, signInStart, storedSession, 
 import { buildOtherCommit, type OtherBuild } from './compare-build';
 import { downloads, kB } from './first-screen';
 import { benchHeap } from './heap';
-import { CPU_SLOWDOWN, startSide, type Side, type StoredSession } from './sides';
+import { CPU_SLOWDOWN, onlyThrottled, startSide, type Side, type StoredSession } from './sides';
 import { openTab, PAGER_SCREENS, switchPlan } from './switches';
 import { Tally } from './tally';
 import { windRun } from './wind';
@@ -159,12 +159,17 @@ async function main(): Promise<void> {
       // On the first screen the same-rules app's menu takes its turn too: the floor of a menu tap.
       const floorPage = screen === PAGER_SCREENS[0] ? await sameRulesMenuPage(sameRules) : null;
       const floor: (number | null)[] = [];
+      const all = [...pages.values(), ...(floorPage ? [floorPage] : [])];
       for (let i = 0; i < steps; i++) {
-        if (floorPage && plans[0][i].series.startsWith('side menu')) floor.push(await sameRulesMenuTap(floorPage, i));
+        if (floorPage && plans[0][i].series.startsWith('side menu')) {
+          await onlyThrottled(all, floorPage);
+          floor.push(await sameRulesMenuTap(floorPage, i));
+        }
         // The sides take turns leading, so that neither always runs on a warmer machine.
         const order = i % 2 ? [...apps.keys()].reverse() : [...apps.keys()];
         for (const index of order) {
           const step = plans[index][i];
+          await onlyThrottled(all, pages.get(apps[index])!);
           const sample = await step.run();
           const figure = `"${screen.label}" ${step.series}`;
           tally.add(`${figure}: touch → new PIC painted`, apps[index].label, sample.painted);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { localUrl, portsFromBase, type StackPorts } from '../dev-stack/ports';
 import { startDevStack } from '../dev-stack/stack';
 import { PROBE_SCRIPT } from './page-probe';
@@ -51,3 +51,19 @@ export async function startSide(browser: Browser, label: string, dist: string, b
     },
   };
 }
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Sets a page's CPU slowdown. A throttled renderer spins its main thread for the time it takes
+ * away, idle or not, so a page waiting for its turn is better left at 1×.
+ */
+export async function cpuRate(page: Page, rate: number): Promise<void> {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) cdpSessions.set(page, (cdp = page.context().newCDPSession(page)));
+  await (await cdp).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Only `measured` of `pages` at the bench's slowdown: the others wait at 1×. */
+export const onlyThrottled = (pages: readonly Page[], measured: Page) =>
+  Promise.all(pages.map((p) => cpuRate(p, p === measured ? CPU_SLOWDOWN : 1)));
