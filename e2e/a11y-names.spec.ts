@@ -102,7 +102,17 @@ test.describe('names, states and announcements', () => {
     // each for a second and a half. With time held, both stand over "Assertividade" and then
     // close in the same step.
     await quickAction(page, 'Histórico');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // On a busy machine the page's clock can pass the chosen moment before the pause is set: choose again.
+    for (;;) {
+      const paused = await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100)).then(
+        () => true,
+        (e: unknown) => {
+          if (String(e).includes('to the past')) return false;
+          throw e;
+        },
+      );
+      if (paused) break;
+    }
     const until = async (done: () => Promise<boolean>) => {
       while (!(await done())) await page.clock.runFor(50);
     };
