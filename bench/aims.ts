@@ -47,7 +47,7 @@ export class AimBoard {
       console.log(`  ${aim}`);
       for (const l of this.lines.filter((x) => x.aim === aim)) {
         const verdict = l.met === null ? 'not measured' : l.met ? 'met in this run' : 'not met';
-        console.log(`    ${l.side.padEnd(28)} ${l.figure.padEnd(40)} ${verdict.padEnd(16)} (${l.load})`);
+        console.log(`    ${l.side.padEnd(30)} ${l.figure.padEnd(40)} ${verdict.padEnd(16)} (${l.load})`);
       }
     }
   }

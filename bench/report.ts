@@ -21,6 +21,8 @@ interface Timing {
  */
 function watchCharts(): void {
   const now = performance.now.bind(performance);
+  // Marks for a trace (npm run bench:trace -- report): the window each figure times.
+  const mark = performance.mark.bind(performance);
   const w = window as unknown as { __reportTimes: { arrival: number; drawn: number }[] };
   w.__reportTimes = [];
   let answerAt = Number.NaN;
@@ -31,10 +33,14 @@ function watchCharts(): void {
     if (url.pathname !== '/v2/pics/data/gmt-3') return response;
     const body = await response.arrayBuffer();
     answerAt = now();
+    mark('report-answer');
     return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
   };
   document.addEventListener('report-chart-drawn', () =>
-    requestAnimationFrame(() => w.__reportTimes.push({ arrival: answerAt, drawn: now() })),
+    requestAnimationFrame(() => {
+      w.__reportTimes.push({ arrival: answerAt, drawn: now() });
+      mark('report-drawn');
+    }),
   );
 }
 

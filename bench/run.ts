@@ -23,6 +23,7 @@ import { benchReport } from './report';
 import { lighthouseMedians } from './lighthouse';
 import { figures } from './stats';
 import { benchWebApp } from './web-app';
+import { printMenuFloor, sameRulesMenuPage, sameRulesMenuTap } from './menu-floor';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const { values: options } = parseArgs({
@@ -171,7 +172,11 @@ async function main(): Promise<void> {
       const menuSwitches = new Map(apps.map((side) => [side, { durations: [] as number[], beforeClosed: 0, timed: 0, seen: new Map<string, number>() }]));
       const plans = await Promise.all(apps.map((side) => switchPlan(pages.get(side)!, screen, SAMPLES + DISCARD)));
       const steps = Math.min(...plans.map((p) => p.length));
+      // On the first screen the same-rules app's menu takes its turn too: the floor of a menu tap.
+      const floorPage = screen === PAGER_SCREENS[0] ? await sameRulesMenuPage(sameRules) : null;
+      const floor: (number | null)[] = [];
       for (let i = 0; i < steps; i++) {
+        if (floorPage && plans[0][i].series.startsWith('side menu')) floor.push(await sameRulesMenuTap(floorPage, i));
         // The sides take turns leading, so that neither always runs on a warmer machine.
         const order = i % 2 ? [...apps.keys()].reverse() : [...apps.keys()];
         for (const index of order) {
@@ -198,6 +203,11 @@ async function main(): Promise<void> {
         aims.count(`"${screen.label}" side menu: new PIC painted before the menu has closed, ≥ 14 of 15`, side.label, menu.beforeClosed, menu.timed, 14, 15);
       }
       for (const figure of ['side menu', 'pager']) tally.print(`"${screen.label}" ${figure}`);
+      if (floorPage) {
+        const p90 = printMenuFloor(floor.slice(DISCARD), sameRules.label);
+        aims.limit(`"${screen.label}" side-menu switch, Event Timing p90 ≤ 100 ms`, `${sameRules.label}, bare menu tap`, p90, ms, 100);
+        await floorPage.context().close();
+      }
       await Promise.all([...pages.values()].map((p) => p.context().close()));
     }
 

@@ -41,7 +41,7 @@ const TIMEOUT_MS = 15_000;
 
 const isMenuOpen = (page: Page) => page.evaluate<boolean>("document.querySelector('ion-menu').isOpen()");
 
-async function menuBecomes(page: Page, open: boolean): Promise<void> {
+export async function menuBecomes(page: Page, open: boolean): Promise<void> {
   for (let waited = 0; waited < 10_000; waited += 50) {
     if ((await isMenuOpen(page)) === open) return;
     await page.waitForTimeout(50);
@@ -56,7 +56,7 @@ export const headerName = (page: Page) => page.locator('page-tabs h1.pic-name').
  * checked to be what is hit there. Playwright's own tap checks that from inside the page while
  * the touch's events run (10-17 ms at 4×, inside the interaction timed).
  */
-async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
+export async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to touch');

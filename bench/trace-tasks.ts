@@ -15,13 +15,18 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** The JS sampling profile of the trace: when each sample was taken and in which function. */
-function samples(events: TraceEvent[], pid: number): { ts: number; frame: string }[] {
+/**
+ * The JS sampling profile of one thread: when each sample was taken and in which function. A
+ * renderer holds one profile per thread (its service worker's too), told apart by the id its
+ * `Profile` event, sent from that thread, gives.
+ */
+function samples(events: TraceEvent[], pid: number, tid: number): { ts: number; frame: string }[] {
   const out: { ts: number; frame: string }[] = [];
   const nodes = new Map<number, ProfileNode>();
   const clock = new Map<string, number>();
+  const id = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)?.id;
   for (const e of events) {
-    if (e.pid !== pid) continue;
+    if (e.pid !== pid || e.id !== id) continue;
     const data = e.args?.data ?? {};
     if (e.name === 'Profile') clock.set(e.id ?? '', Number(data['startTime']));
     if (e.name !== 'ProfileChunk') continue;
@@ -105,7 +110,7 @@ export function longTasks(events: TraceEvent[], minMs: number): string[] {
   const parts = own.filter((e) => e.ph === 'X' && PARTS.has(e.name) && (e.dur ?? 0) >= 2000);
   const within = (outer: TraceEvent, e: TraceEvent) => e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
   const lines = [`times in ms from ${nav ? 'navigation start' : 'the touch'}; tasks of ${minMs} ms or more on the renderer's main thread`];
-  const profile = samples(events, main.pid);
+  const profile = samples(events, main.pid, main.tid);
   const interval = profile.length > 1 ? (profile[profile.length - 1].ts - profile[0].ts) / (profile.length - 1) : 0;
   let blocking = 0;
   for (const task of tasks) {

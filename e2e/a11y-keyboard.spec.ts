@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { alertTitled, home, menuEntries, openApp, openSignIn, picName, shot, signIn, tabsScreen } from './support/app';
 import { accessibleNames, contrast, focused, tabTo } from './support/keyboard';
+import { holdClock } from './support/clock';
 
 // Everything reached and worked with the keyboard alone, focus kept where the user expects it.
 
@@ -170,7 +171,7 @@ test.describe('keyboard', () => {
     await tabTo(page, (f) => f.host === 'ion-tab-button' && f.name === 'Vento');
     await page.keyboard.press('Enter');
     // held while the indicator shows
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await holdClock(page);
     while ((await page.locator('ion-loading').count()) === 0) await page.clock.runFor(50);
     await expect(page.locator('ion-loading')).toContainText('Carregando...');
     await page.clock.runFor(300);

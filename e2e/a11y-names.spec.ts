@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { fromMenu, home, openApp, openMenu, openSignIn, signIn, tabsScreen } from './support/app';
 import { accessibleNames, contrast } from './support/keyboard';
 import { injectFault } from './support/stack';
+import { holdClock } from './support/clock';
 
 // What a screen reader is told: Portuguese names, states in words, announcements, charts' figures.
 
@@ -102,17 +103,7 @@ test.describe('names, states and announcements', () => {
     // each for a second and a half. With time held, both stand over "Assertividade" and then
     // close in the same step.
     await quickAction(page, 'Histórico');
-    // On a busy machine the page's clock can pass the chosen moment before the pause is set: choose again.
-    for (;;) {
-      const paused = await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100)).then(
-        () => true,
-        (e: unknown) => {
-          if (String(e).includes('to the past')) return false;
-          throw e;
-        },
-      );
-      if (paused) break;
-    }
+    await holdClock(page);
     const until = async (done: () => Promise<boolean>) => {
       while (!(await done())) await page.clock.runFor(50);
     };

@@ -34,6 +34,7 @@ export class SignedInScreens {
   private loading?: Promise<unknown>;
   /** No tab bar comes after all (the tutorial instead): what is left of the work ahead is skipped. */
   private dropped = false;
+  private late = false;
 
   /**
    * `soon`: a stored session is being restored, and all of it is wanted before the first-open
@@ -51,15 +52,28 @@ export class SignedInScreens {
       () => import('../common/pt-br-format'),
       () => TAB_PAGES[HOME_TAB](),
     ];
-    const warmUp = step(() => this.warmUpHome());
+    const warmUps = [step(() => this.warmUpHome())];
     // the router loads them itself if one failed
     this.loading ??= soon
-      ? Promise.all(chunks.map((chunk) => chunk().catch(() => undefined))).then(() => inIdleSteps([warmUp]))
-      : inIdleSteps([...chunks.map(step), warmUp]);
+      ? Promise.all(chunks.map((chunk) => chunk().catch(() => undefined)))
+          .then(() => this.shellWarmUps())
+          .then((shell) => inIdleSteps([...shell, ...warmUps]))
+      : inIdleSteps([...chunks.map(step), ...warmUps]);
   }
 
   drop(): void {
     this.dropped = true;
+  }
+
+  /** The first-open wait is over: the tab bar is about to be made for real. */
+  waitEnded(): void {
+    this.late = true;
+  }
+
+  /** The tab bar's first-time work, in steps that stop once the wait is over: later, they would only slow it down. */
+  private async shellWarmUps(): Promise<(() => unknown)[]> {
+    const { shellWarmUps } = await import('./tabs/shell-warm-up').catch(() => ({ shellWarmUps: () => [] }));
+    return shellWarmUps(this.injector).map((work) => () => (this.dropped || this.late ? undefined : work()));
   }
 
   private async warmUpHome(): Promise<void> {

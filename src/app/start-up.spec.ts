@@ -25,7 +25,7 @@ describe('StartUp', () => {
   const sso = { refreshToken: vi.fn(async () => undefined) };
   const loadingRoot = { open: vi.fn(async () => true) };
   const notifications = { start: vi.fn(async () => undefined) };
-  const screens = { preload: vi.fn(), drop: vi.fn() };
+  const screens = { preload: vi.fn(), drop: vi.fn(), waitEnded: vi.fn() };
   const authPreload = vi.fn();
   /** The user pool and single-sign-on services asked for, each loading its code. */
   const authLoads = new Set<string>();
@@ -92,10 +92,13 @@ describe('StartUp', () => {
     expect(authPreload).toHaveBeenCalled();
     expect(alerts.preload).toHaveBeenCalled();
     expect(firstScreen.shown()).toBe(false);
+    // the work ahead goes on until the wait is over
+    expect(screens.waitEnded).not.toHaveBeenCalled();
     // the side menu is made during the wait, but only the loading screen enables it
     expect(TestBed.inject(SideMenu).made()).toBe(true);
     expect(TestBed.inject(SideMenu).enabled()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(screens.waitEnded).toHaveBeenCalledTimes(1);
     expect(roots()).toEqual([screen]);
     // the tab bar's transition would wait for one of the loading screen's own
     expect(nav.navigateRoot.mock.calls[0][1]).toEqual(

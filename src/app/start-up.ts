@@ -81,6 +81,7 @@ export class StartUp {
   }
 
   private async firstOpen(): Promise<void> {
+    this.signedInScreens.waitEnded();
     // Nothing to restore: both checks would fail without a request, after downloading their code.
     if (!this.maySignIn) {
       await this.splash.hide().catch(() => undefined);

@@ -1,5 +1,5 @@
 // The shell of the smallest Ionic app of the app's shape: a side menu, a header and a tab bar.
-import { ApplicationRef, ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -25,12 +25,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
   template: `
     <ion-app>
-      <ion-menu contentId="main">
+      <ion-menu contentId="main" side="end" type="overlay">
         <ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>
         <ion-content>
           <ion-list>
             @for (n of items; track n) {
-              <ion-item><ion-label>Item {{ n }}</ion-label></ion-item>
+              <ion-item button [detail]="false" (click)="choose($event, n)"><ion-label>Item {{ n }}</ion-label></ion-item>
             }
           </ion-list>
         </ion-content>
@@ -41,14 +41,22 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 })
 export class AppRoot {
   protected readonly items = [1, 2, 3, 4, 5];
+
+  /** What a choice in the app's menu does at least: the menu closes and the header names the row. */
+  protected choose(event: Event, n: number): void {
+    void ((event.target as HTMLElement).closest('ion-menu') as HTMLIonMenuElement).close();
+    chosen.set(`Item ${n}`);
+  }
 }
+
+const chosen = signal('Baseline');
 
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, IonHeader, IonToolbar, IonTitle, IonMenuButton],
   template: `
-    <ion-header><ion-toolbar><ion-menu-button slot="start" /><ion-title>Baseline</ion-title></ion-toolbar></ion-header>
+    <ion-header><ion-toolbar><ion-menu-button slot="start" /><ion-title class="chosen">{{ chosen() }}</ion-title></ion-toolbar></ion-header>
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (t of tabs; track t) {
@@ -60,6 +68,7 @@ export class AppRoot {
 })
 export class TabsPage {
   protected readonly tabs = ['um', 'dois', 'tres'];
+  protected readonly chosen = chosen;
 }
 
 

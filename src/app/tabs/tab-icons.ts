@@ -21,19 +21,24 @@ const wind =
   `<path ${stroke} d='M48 344h136a40 40 0 1 1-40 40'/>` +
   '</svg>';
 
+const ICONS = {
+  station: radioOutline,
+  chart: barChartOutline,
+  'short-term': rainyOutline,
+  'mid-term': waterOutline,
+  'long-term': calendarOutline,
+  wind,
+  target: locateOutline,
+  more: add,
+  menu,
+  'person-circle': personCircle,
+  refresh,
+};
+
+/** The names the shell's templates use. */
+export const SHELL_ICONS = Object.keys(ICONS);
+
 /** The shell's icons by the names its templates use. */
 export function registerShellIcons(): void {
-  addIcons({
-    station: radioOutline,
-    chart: barChartOutline,
-    'short-term': rainyOutline,
-    'mid-term': waterOutline,
-    'long-term': calendarOutline,
-    wind,
-    target: locateOutline,
-    more: add,
-    menu,
-    'person-circle': personCircle,
-    refresh,
-  });
+  addIcons(ICONS);
 }

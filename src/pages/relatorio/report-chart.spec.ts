@@ -4,6 +4,7 @@ import { Chart } from 'chart.js';
 import { ReportChart } from './report-chart';
 import { ChartKey, ReportInputs } from './report-series';
 import { legendEntries, getDefaultChartObject } from './report-charts';
+import { blankContext } from '../../testing/blank-canvas';
 
 // Three PICs in name order; Zé has no temperature at all.
 const inputs = {
@@ -93,5 +94,41 @@ describe('ReportChart text alternative', () => {
     expect(chart.alternative()).toBe('Temperatura: nenhuma PIC visível');
     await chart.tap(1);
     expect(chart.alternative()).toBe('Temperatura: Capão: mínima -2,5 °C, máxima 10,0 °C');
+  });
+});
+
+describe('ReportChart value labels', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws none while the chart is crowded, and the extremes once a legend tap leaves one series', async () => {
+    let ctx: ReturnType<typeof blankContext> | undefined;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return (ctx ??= blankContext(this)) as never;
+    });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(ReportChart);
+    const config = getDefaultChartObject('rain', inputs);
+    // jsdom lays nothing out: the canvas keeps its own 300 × 150 size
+    config.options = { ...config.options, responsive: false };
+    fixture.componentRef.setInput('config', config);
+    fixture.componentRef.setInput('legend', legendEntries('rain', inputs));
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const drawnAfter = async (taps: number[]) => {
+      ctx!.texts.length = 0;
+      for (const i of taps) {
+        el.querySelectorAll<HTMLButtonElement>('.legend button')[i].click();
+        await fixture.whenStable();
+      }
+      return ctx!.texts;
+    };
+    // Zé holds the family's highest rain, 20.5; Bela Vista its lowest above zero, 1.25.
+    expect(ctx!.texts).not.toContain('20.5');
+    expect(await drawnAfter([0])).not.toContain('20.5');
+    expect(await drawnAfter([1])).toContain('20.5');
+    const crowded = await drawnAfter([0]);
+    expect(crowded).not.toContain('20.5');
+    expect(crowded).not.toContain('1.25');
+    expect(await drawnAfter([2])).toContain('1.25');
   });
 });

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  BarController,
   BarElement,
   CategoryScale,
   Chart,
@@ -21,12 +20,14 @@ import {
   LinearScale,
   LineController,
   LineElement,
+  Plugin,
   PointElement,
   Tooltip,
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { chartAlternative } from './chart-texts';
-import { LegendEntry, toggleEntry } from './report-charts';
+import { GroupedBarController } from './grouped-bars';
+import { fitToChart, fitValueLabels, LegendEntry, toggleEntry } from './report-charts';
 import { reportTable } from './report-table';
 import { ChartTable } from '../../components/charts/chart-table';
 import { watchSize } from '../../components/charts/chart-size';
@@ -35,7 +36,7 @@ import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
 Chart.register(
-  BarController,
+  GroupedBarController,
   BarElement,
   LineController,
   LineElement,
@@ -46,6 +47,15 @@ Chart.register(
   Legend,
   Tooltip,
 );
+
+/**
+ * The value labels, set up as each chart is made even while they are turned off: a crowded chart
+ * starts with them off (`fitValueLabels`), and a legend tap may turn them on.
+ */
+const valueLabels: Plugin = {
+  ...ChartDataLabels,
+  install: (chart, args, options) => ChartDataLabels.beforeInit?.(chart, args, options),
+};
 
 /** One chart.js canvas with the app's legend under it; a new configuration replaces the chart drawn before. */
 @Component({
@@ -146,11 +156,12 @@ export class ReportChart implements OnDestroy {
       const config = this.config();
       this.chart?.destroy();
       this.hidden.set(new Set());
-      const options = withRootFont(config.options ?? {}, untracked(this.rootPx));
+      // a new chart shows every series
+      const options = fitValueLabels(this.fontOptions(untracked(this.rootPx)), config.type, config.data.datasets.length);
       this.chart = new Chart(this.canvas().nativeElement, {
         ...config,
         options,
-        plugins: [...(config.plugins ?? []), ChartDataLabels],
+        plugins: [...(config.plugins ?? []), valueLabels],
       });
       // Tells a measurement (npm run bench) that the chart is on the canvas.
       this.canvas().nativeElement.dispatchEvent(new CustomEvent('report-chart-drawn', { bubbles: true }));
@@ -162,13 +173,17 @@ export class ReportChart implements OnDestroy {
     const px = this.rootPx();
     const chart = untracked(() => this.chart);
     if (!chart) return;
-    chart.options = withRootFont(untracked(this.config).options ?? {}, px);
+    chart.options = fitToChart(chart, this.fontOptions(px));
     chart.update();
   });
 
+  private fontOptions(px: number) {
+    return withRootFont(untracked(this.config).options ?? {}, px);
+  }
+
   protected toggle(index: number, entry: LegendEntry): void {
     if (!this.chart) return;
-    const shown = toggleEntry(this.chart, entry);
+    const shown = toggleEntry(this.chart, entry, this.fontOptions(this.rootPx()));
     this.hidden.update((set) => {
       const next = new Set(set);
       if (shown) next.delete(index);

@@ -14,6 +14,7 @@ import {
   solarLine,
   tooltipTitle,
 } from './chart-texts';
+import { GROUPED_BAR } from './grouped-bars';
 import { picColours } from './report-palette';
 import { BandKey, ChartKey, Point, ReportInputs } from './report-series';
 
@@ -28,24 +29,22 @@ const GRID = 'rgba(255,255,255,0.12)';
 const visibleCount = (chart: Chart): number =>
   chart.data.datasets.reduce((n, _d, i) => (chart.isDatasetVisible(i) ? n + 1 : n), 0);
 
+type Options = NonNullable<ReportConfig['options']>;
+
 /**
- * A crowded chart asks the label plugin for no label at all: it would otherwise make one for each
- * of the chart's values (744 bars for a month of 24 PICs), only to hide them all.
+ * A chart too crowded for any value label has the label plugin turned off: left on, it would
+ * merge its options for every series and walk each of the chart's values (744 bars for a month
+ * of 24 PICs), only to show none.
  */
-function fitValueLabels(datasets: readonly Dataset[], visibleSeries: number): void {
-  for (const dataset of datasets) {
-    const own = ownLabels.get(dataset);
-    const kind = (dataset as { type?: Kind }).type === 'bar' ? 'bar' : 'line';
-    if (own) (dataset as { datalabels?: object }).datalabels = roomForLabels(kind, visibleSeries) ? own : { ...own, labels: { value: null } };
-  }
+export function fitValueLabels(options: Options, chartType: string, visibleSeries: number): Options {
+  if (roomForLabels(chartType === 'line' ? 'line' : 'bar', visibleSeries)) return options;
+  // The library's types leave out `false`, which turns a plugin off for one chart.
+  return { ...options, plugins: { ...options.plugins, datalabels: false } } as unknown as Options;
 }
 
-const ownLabels = new WeakMap<object, object>();
-
-function withLabels(dataset: Dataset, config: object): Dataset {
-  ownLabels.set(dataset, config);
-  return Object.assign(dataset, { datalabels: config });
-}
+/** The options with the label plugin on or off for the series the chart shows now. */
+export const fitToChart = (chart: Chart, options: Options): Options =>
+  fitValueLabels(options, (chart.config as { type: string }).type, visibleCount(chart));
 
 function labels(kind: Kind, extremes: Extremes, line: string, place: object): object {
   return {
@@ -76,8 +75,8 @@ function barDatasets(inputs: ReportInputs, series: Point[][], place: object): Da
   const extremes = familyExtremes(series);
   return series.map((data, i) => {
     const { line } = picColours(i);
-    const dataset = { ...common(inputs.names[i], data, i), type: 'bar', backgroundColor: line, hoverBackgroundColor: line } as Dataset;
-    return withLabels(dataset, labels('bar', extremes, line, place));
+    const dataset = { ...common(inputs.names[i], data, i), type: GROUPED_BAR, backgroundColor: line, hoverBackgroundColor: line } as unknown as Dataset;
+    return Object.assign(dataset, { datalabels: labels('bar', extremes, line, place) });
   });
 }
 
@@ -90,8 +89,8 @@ function lineDatasets(inputs: ReportInputs, key: BandKey): Dataset[] {
     const min = { ...common(inputs.names[i], band.min, i), backgroundColor: line };
     const max = { ...common(inputs.names[i], band.max, i), fill: '-1', backgroundColor: fill };
     return [
-      withLabels(min as Dataset, labels('line', low, line, { align: 'bottom' })),
-      withLabels(max as Dataset, labels('line', high, line, { align: 'top' })),
+      Object.assign(min as Dataset, { datalabels: labels('line', low, line, { align: 'bottom' }) }),
+      Object.assign(max as Dataset, { datalabels: labels('line', high, line, { align: 'top' }) }),
     ];
   });
 }
@@ -118,11 +117,14 @@ export function legendEntries(key: ChartKey, inputs: ReportInputs): LegendEntry[
   });
 }
 
-/** Hides or shows the entry's series together, as the first of them was, and redraws. */
-export function toggleEntry(chart: Chart, entry: LegendEntry): boolean {
+/**
+ * Hides or shows the entry's series together, as the first of them was, and redraws with
+ * `options`, the label plugin fitted to the series left shown.
+ */
+export function toggleEntry(chart: Chart, entry: LegendEntry, options: Options): boolean {
   const show = !chart.isDatasetVisible(entry.datasets[0]);
   for (const i of entry.datasets) chart.setDatasetVisibility(i, show);
-  fitValueLabels(chart.data.datasets as Dataset[], visibleCount(chart));
+  chart.options = fitToChart(chart, options) as Chart['options'];
   chart.update();
   return show;
 }
@@ -147,8 +149,6 @@ export function transformChatDataFromAppDesktopToAppMobile(key: ChartKey, inputs
 export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): ReportConfig {
   const bar = key === 'rain' || key === 'solar';
   const datasets = transformChatDataFromAppDesktopToAppMobile(key, inputs);
-  // a new chart shows every series
-  fitValueLabels(datasets, datasets.length);
   const line = (item: TooltipItem<Kind>): string => {
     const i = item.datasetIndex;
     if (key === 'rain') return rainLine(inputs.rain[i][item.dataIndex], inputs.names[i]);
@@ -158,30 +158,29 @@ export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): Repo
   };
   const y = Y_AXIS[key] as { ticks?: object };
   return {
-    type: bar ? 'bar' : 'line',
+    type: bar ? GROUPED_BAR : 'line',
     data: { labels: inputs.labels, datasets },
     options: {
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
-      // The values come in label order already: the library may skip sorting and checking them.
-      normalized: true,
       interaction: { mode: 'index', intersect: false },
       scales: {
         x: { ticks: { color: TEXT }, grid: { color: GRID } },
         y: { ...y, ticks: { color: TEXT, ...y.ticks }, grid: { color: GRID } },
       },
       plugins: {
-        // Drawn by the screen under the chart (`legendEntries`): buttons a finger and a reader can use.
-        legend: { display: false },
+        // Drawn by the screen under the chart (`legendEntries`): buttons a finger and a reader can
+        // use. Turned off, not just hidden, so that the library builds no legend items of its own.
+        legend: false,
         tooltip: {
           mode: 'index',
           intersect: false,
           // Lines list each PIC once, from its minimum, and only where both ends of its band exist.
-          filter: (item) => (bar || item.datasetIndex % 2 === 0) && line(item) !== '',
-          callbacks: { title: (items) => tooltipTitle(items[0]?.label), label: line },
+          filter: (item: TooltipItem<Kind>) => (bar || item.datasetIndex % 2 === 0) && line(item) !== '',
+          callbacks: { title: (items: TooltipItem<Kind>[]) => tooltipTitle(items[0]?.label), label: line },
         },
       },
     },
-  } as ReportConfig;
+  } as unknown as ReportConfig;
 }

@@ -2,7 +2,7 @@ import type { Chart } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { PeriodEntry, StationReadings } from '../../data/station-readings';
 import { bandLine, familyExtremes, rainLegend, showsLabel, tooltipTitle } from './chart-texts';
-import { legendEntries, getDefaultChartObject, toggleEntry } from './report-charts';
+import { fitToChart, fitValueLabels, getDefaultChartObject, legendEntries, toggleEntry } from './report-charts';
 import { getRequestDates } from './report-period';
 import { ChartKey, reportInputs } from './report-series';
 
@@ -103,6 +103,8 @@ function drawnChart(config: ReturnType<typeof getDefaultChartObject>, hidden: nu
   const visible = config.data.datasets.map((_d, i) => !hidden.includes(i));
   let updates = 0;
   const chart = {
+    config: { type: config.type },
+    options: {},
     data: config.data,
     isDatasetVisible: (i: number) => visible[i],
     setDatasetVisibility: (i: number, v: boolean) => (visible[i] = v),
@@ -148,31 +150,29 @@ describe('chart objects', () => {
     expect(chart.isDatasetVisible(0)).toBe(true);
   });
 
-  it('asks the label plugin for no label while the chart is too crowded to show one', () => {
-    // the plugin makes a label per value of a series unless its labels are taken away
-    const makesLabels = (dataset: unknown) => (dataset as { datalabels: { labels?: unknown } }).datalabels.labels === undefined;
-    const cases: [ChartKey, hiddenEntries: number[], labelled: boolean[]][] = [
-      ['rain', [], [false, false, false]],
-      ['rain', [0, 2], [true, true, true]],
-      ['rain', [2], [false, false, false]],
-      ['temperature', [], [false, false, false, false, false, false]],
-      ['temperature', [0, 2], [true, true, true, true, true, true]],
+  it('turns the label plugin off while the chart is too crowded to show a label', () => {
+    const fontOnly = { plugins: { datalabels: { font: { size: 12 } } } };
+    const pluginOn = (options: unknown) => (options as { plugins: { datalabels: unknown } }).plugins.datalabels !== false;
+    const cases: [ChartKey, hiddenEntries: number[], on: boolean][] = [
+      ['rain', [], false],
+      ['rain', [0, 2], true],
+      ['rain', [2], false],
+      // shown again, the chart is crowded again
+      ['rain', [0, 2, 0], false],
+      ['temperature', [], false],
+      ['temperature', [0], false],
+      ['temperature', [0, 2], true],
     ];
-    for (const [key, hiddenEntries, labelled] of cases) {
+    for (const [key, hiddenEntries, on] of cases) {
       const config = getDefaultChartObject(key, inputs);
       const { chart } = drawnChart(config);
       const entries = legendEntries(key, inputs);
-      for (const i of hiddenEntries) toggleEntry(chart, entries[i]);
-      expect(config.data.datasets.map(makesLabels), `${key} hiding ${hiddenEntries}`).toEqual(labelled);
+      chart.options = fitValueLabels(fontOnly, config.type, config.data.datasets.length) as never;
+      for (const i of hiddenEntries) toggleEntry(chart, entries[i], fontOnly);
+      expect(pluginOn(chart.options), `${key} tapping ${hiddenEntries}`).toBe(on);
+      expect(pluginOn(fitToChart(chart, fontOnly)), `${key} tapping ${hiddenEntries}, text resized`).toBe(on);
+      if (on) expect(chart.options).toEqual(fontOnly);
     }
-    // shown again, the chart is crowded again
-    const rain = getDefaultChartObject('rain', inputs);
-    const { chart } = drawnChart(rain);
-    const entries = legendEntries('rain', inputs);
-    toggleEntry(chart, entries[0]);
-    toggleEntry(chart, entries[2]);
-    toggleEntry(chart, entries[0]);
-    expect(rain.data.datasets.map(makesLabels)).toEqual([false, false, false]);
   });
 
   it('hides both lines of a PIC from its one legend entry and lists it once in the tooltip', () => {
@@ -184,9 +184,9 @@ describe('chart objects', () => {
       ['Capão', [2, 3]],
       ['Zé', [4, 5]],
     ]);
-    expect(toggleEntry(chart, entries[1])).toBe(false);
+    expect(toggleEntry(chart, entries[1], {})).toBe(false);
     expect(visible).toEqual([true, true, false, false, true, true]);
-    expect(toggleEntry(chart, entries[1])).toBe(true);
+    expect(toggleEntry(chart, entries[1], {})).toBe(true);
     expect(visible.every(Boolean)).toBe(true);
     expect(updates()).toBe(2);
     const tooltip = config.options!.plugins!.tooltip!;
