@@ -220,6 +220,43 @@ test.describe('"Vento" at a glance', () => {
     north.forEach((n, i) => expect(eastWest[i]).toBeGreaterThanOrEqual(n * 0.8));
   });
 
+  test("while the next PIC's wind loads, the last one's days are out of sight, of screen readers and of focus, and keep their room", async ({
+    page,
+  }) => {
+    const strips = vento(page).locator('section.days, section.periods');
+    const before = await strips.evaluateAll((all) => all.map((s) => s.getBoundingClientRect().height));
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/wind\/\d+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pagerButton(vento(page), 'Próximo PIC').click();
+    await expect(picName(page)).toHaveText('area 1');
+
+    await expect(cards(page).first()).toBeHidden();
+    await expect(periods(page).first()).toBeHidden();
+    await expect(vento(page).getByRole('button', { name: /rajada/ })).toHaveCount(0);
+    await expect(vento(page).getByRole('region')).toHaveCount(0);
+    await expect(bigArrow(page)).toHaveCount(0);
+    const focusable = await cards(page).evaluateAll((all) =>
+      all.filter((b) => {
+        (b as HTMLElement).focus();
+        return document.activeElement === b;
+      }),
+    );
+    expect(focusable).toHaveLength(0);
+    // the tab bar and the periods do not jump up while the answer is on its way
+    expect(await strips.evaluateAll((all) => all.map((s) => s.getBoundingClientRect().height))).toEqual(before);
+
+    release();
+    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(vento(page).getByRole('region', { name: 'Vento dos próximos dias' })).toBeVisible();
+    await expect(pressedIn(periods(page))).toContainText('09h ~ 12h');
+    await page.unroute(/\/wind\/\d+$/);
+  });
+
   test('at 412×823 the period cards leave no empty band above the tab bar', async ({ page }) => {
     const content = (await vento(page).locator('ion-content').boundingBox())!;
     const strip = (await vento(page).locator('.periods').boundingBox())!;
