@@ -5,7 +5,7 @@ import { localUrl } from '../dev-stack/ports';
 import { loadAverage } from './aims';
 import { HOME_CARDS } from './cold-start';
 import type { ScreenRun } from './screen-run';
-import { CPU_SLOWDOWN, type Side, type StoredSession } from './sides';
+import { CPU_SLOWDOWN, cpuRate, type Side, type StoredSession } from './sides';
 
 interface Ready<T> {
   side: Side;
@@ -23,11 +23,7 @@ async function cpuTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ProcessTime')?.value ?? Number.NaN) * 1000;
 }
 
-/**
- * A throttled renderer spins its main thread for the time it takes away, idle or not (measured:
- * 2.3 s of CPU in 3 s on a still screen at 4×, none at 1×); the waiting page goes unthrottled.
- */
-const throttle = (r: Ready<unknown>, rate: number) => r.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+const throttle = (r: Ready<unknown>, rate: number) => cpuRate(r.run.page, rate);
 
 /**
  * Sets a part up on every side (the data as generated, a fresh signed-in page on "11 dias"), then

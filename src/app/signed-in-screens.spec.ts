@@ -24,6 +24,5 @@ describe('SignedInScreens made ahead of a stored session', () => {
     expect(hosts.length > 0).toBe(madeAhead);
     // made ahead or not, nothing of it stays
     expect(hosts.filter((host) => host.isConnected)).toEqual([]);
-    // the first case evaluates every chunk of the signed-in screens
   }, 30_000);
 });

@@ -43,6 +43,7 @@ const ICONS_PER_STEP = 4;
  * read (Ionic keeps it). Made in a hidden, inert place no one can reach, then removed.
  */
 export function shellWarmUps(injector: EnvironmentInjector): (() => Promise<void>)[] {
+  registerShellIcons();
   const steps = [() => makeOnce(injector, { bar: true })];
   for (let i = 0; i < SHELL_ICONS.length; i += ICONS_PER_STEP) {
     const icons = SHELL_ICONS.slice(i, i + ICONS_PER_STEP);
@@ -52,7 +53,6 @@ export function shellWarmUps(injector: EnvironmentInjector): (() => Promise<void
 }
 
 async function makeOnce(injector: EnvironmentInjector, inputs: { bar?: boolean; icons?: readonly string[] }): Promise<void> {
-  registerShellIcons();
   const host = document.createElement('div');
   host.hidden = true;
   host.inert = true;
