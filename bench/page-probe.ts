@@ -128,6 +128,11 @@ export const PROBE_SCRIPT = String.raw`
         frame();
       });
       w.expectMenu = !!document.querySelector('ion-menu.show-menu');
+      // The screen as it stands is read now, before the touch is sent: read in the first frame,
+      // the walk (12-27 ms at 4x) landed on the touch as input delay, which a bare tap has not.
+      dirty = false;
+      const root = visible(screen);
+      w.last = (root ? describe(root) : '') + '|header=' + picName();
       return true;
     },
     result() {
