@@ -1,7 +1,7 @@
 // `npm run bench:heap-diff`: what "11 dias" keeps across pager switches, read from V8 heap
 // snapshots taken after a collection (warm, half-way, end) and compared by kind of object, so that
 // a growth in the heap figure can be told apart as a leak (keeps growing) or a cache (settles).
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -9,6 +9,7 @@ import { chromiumPath } from '../e2e/chromium-path';
 import { loadAverage } from './aims';
 import { HOME_CARDS, storedSession } from './cold-start';
 import { pagerStepper, WARM_UP } from './heap';
+import { heapKinds, type Kinds } from './heap-snapshot';
 import { startSide } from './sides';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -24,47 +25,7 @@ const { values } = parseArgs({
 });
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100) + 90;
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-  strings: string[];
-}
-
-/** Bytes and objects per kind ("type name", detached DOM marked) of one snapshot. */
-function kinds(snap: Snapshot): Map<string, { size: number; count: number }> {
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt, detachedAt] = ['type', 'name', 'self_size', 'detachedness'].map((f) => fields.indexOf(f));
-  const out = new Map<string, { size: number; count: number }>();
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + typeAt]];
-    let name = snap.strings[snap.nodes[i + nameAt]];
-    // code, strings and closures are told apart by kind only: their names are their contents
-    if (type === 'string' || type === 'concatenated string' || type === 'sliced string' || type === 'number') name = '';
-    if ((type === 'code' || type === 'hidden') && type !== values.detail) name = name.split(' ')[0].slice(0, 40);
-    if (type === 'closure') name = name.slice(0, 40);
-    const detached = detachedAt >= 0 && snap.nodes[i + detachedAt] === 2 ? ' (detached)' : '';
-    const key = `${type} ${name.slice(0, 60)}${detached}`;
-    const k = out.get(key) ?? { size: 0, count: 0 };
-    k.size += snap.nodes[i + sizeAt];
-    k.count++;
-    out.set(key, k);
-  }
-  return out;
-}
-
-async function snapshot(page: Page): Promise<Map<string, { size: number; count: number }>> {
-  const cdp = await page.context().newCDPSession(page);
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
-  await cdp.detach();
-  return kinds(JSON.parse(chunks.join('')) as Snapshot);
-}
-
-function printDiff(label: string, a: Map<string, { size: number; count: number }>, b: Map<string, { size: number; count: number }>): void {
+function printDiff(label: string, a: Kinds, b: Kinds): void {
   const total = (m: typeof a) => [...m.values()].reduce((s, k) => s + k.size, 0);
   console.log(`\n${label}: ${(total(a) / 1e6).toFixed(2)} → ${(total(b) / 1e6).toFixed(2)} MB (snapshot self sizes)`);
   const rows = [...new Set([...a.keys(), ...b.keys()])].map((key) => {
@@ -88,12 +49,12 @@ async function main(): Promise<void> {
     if (!step) throw new Error('no two neighbouring PICs with forecasts');
     for (let i = 0; i < WARM_UP; i++) await step(i);
     let done = 0;
-    let last = await snapshot(page);
+    let last = await heapKinds(page, values.detail);
     console.log(`heap snapshots on "11 dias" after ${WARM_UP} pager switches and then after ${values.at} more (${loadAverage()})`);
     for (const at of values.at.split(',').map(Number)) {
       const from = done;
       for (; done < at; done++) await step(done);
-      const next = await snapshot(page);
+      const next = await heapKinds(page, values.detail);
       printDiff(`after ${from} → after ${at} switches`, last, next);
       last = next;
     }

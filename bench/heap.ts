@@ -1,6 +1,7 @@
 // The JS heap across many PIC switches on "11 dias": after a garbage collection, once warm and
 // again after a hundred more, so that what each switch leaves behind adds up where it can be seen.
 import type { Page } from '@playwright/test';
+import { heapKinds, heapTotals } from './heap-snapshot';
 import { chooseInMenu, headerName, menuPics, type PagerScreen } from './switches';
 
 const HOME: PagerScreen = { label: '11 dias', selector: 'page-home' };
@@ -14,6 +15,8 @@ export interface HeapFigures {
   end: number;
   /** After as many switches again: what V8 compiled while warming up is settled by then. */
   again: number;
+  /** Heap snapshots' bytes, warm and at the end: in all, and V8's compiled code among them. */
+  snapshots: { warm: { all: number; code: number }; end: { all: number; code: number } };
 }
 
 /** One pager switch on "11 dias" per call, alternately forward and back between two neighbours. */
@@ -44,12 +47,14 @@ export async function benchHeap(page: Page, switches = 100): Promise<HeapFigures
   };
   for (let i = 0; i < WARM_UP; i++) await step(i);
   const warm = await used();
+  const warmKinds = heapTotals(await heapKinds(page));
   for (let i = 0; i < switches / 2; i++) await step(i);
   const half = await used();
   for (let i = 0; i < switches / 2; i++) await step(i);
   const end = await used();
+  const endKinds = heapTotals(await heapKinds(page));
   for (let i = 0; i < switches; i++) await step(i);
   const again = await used();
   await cdp.detach();
-  return { switches, warm, half, end, again };
+  return { switches, warm, half, end, again, snapshots: { warm: warmKinds, end: endKinds } };
 }

@@ -65,7 +65,10 @@ async function screenMeasurements(sessions: Map<Side, StoredSession>): Promise<v
     if (!screenPart(part)) return;
     for (const [side, result] of await interleaved(part, sessions, open)) aim(side, result);
   };
-  await each('wind', (page) => windRun(page), (side, wind) => aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.median, ms, 100));
+  await each('wind', (page, side) => windRun(page, undefined, localUrl(side.ports.dataApi)), (side, wind) => {
+    aims.limit('"Vento", answer → frame, median ≤ 100 ms', side.label, wind.answer.median, ms, 100);
+    if (wind.held) aims.limit('"Vento", answer → frame, median ≤ 100 ms', `${side.label}, answer held until the menu has closed`, wind.held.median, ms, 100);
+  });
   await each('map', (page, side) => mapRun(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN), () => undefined);
   await each('history', (page) => historyRun(page), (side, history) =>
     aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200),
@@ -210,6 +213,10 @@ async function main(): Promise<void> {
       const mb = (v: number) => `${(v / 1e6).toFixed(1)} MB`;
       console.log(`\n${side.label}: JS heap after a collection on "11 dias", warm ${mb(heap.warm)}, after ${heap.switches / 2} more switches ${mb(heap.half)}, after ${heap.switches} ${mb(heap.end)}, after ${heap.switches * 2} ${mb(heap.again)} (${loadAverage()})`);
       aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, side.label, heap.end, heap.warm, mb, 1.02);
+      // What V8 compiles as the switches warm up is no leak: the same ratio with its code aside.
+      const { warm: w, end: e } = heap.snapshots;
+      console.log(`  heap snapshots, warm / after ${heap.switches}: ${mb(w.all)} / ${mb(e.all)}, of which V8's compiled code ${mb(w.code)} / ${mb(e.code)}`);
+      aims.ratio(`heap after ${heap.switches} switches / warm heap ≤ 1.02× (no growth)`, `${side.label}, V8's compiled code aside`, e.all - e.code, w.all - w.code, mb, 1.02);
       // Not an aim: whether what grew in the first hundred keeps growing in the second.
       console.log(`  heap after ${heap.switches * 2} switches / after ${heap.switches}: ${(heap.again / heap.end).toFixed(2)}×`);
     }

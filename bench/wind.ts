@@ -96,11 +96,23 @@ async function settledWind(page: Page): Promise<{ text: string; picId: string }>
   }
 }
 
+/** The answer → frame figures: as the data API answers, and with the answer held back (see `windRun`). */
+export interface WindFigures {
+  answer: Figures;
+  held: Figures | null;
+}
+
+// Longer than the menu's close and the "Carregando..." indicator's entrance at 4×.
+const HOLD_MS = 1500;
+
 /**
  * Opens "Vento" on the signed-in page (4× CPU slowdown) and shows each PIC once; its steps are
- * `switches` + 1 timed PIC changes through the side menu.
+ * `switches` + 1 timed PIC changes through the side menu, and as many again with the data API at
+ * `dataApi` holding the /wind/ answer back until the menu has closed: a loopback answer lands in
+ * the middle of the menu's close, which a phone's network seldom answers that fast, and the held
+ * figure is what drawing the answer costs by itself.
  */
-export async function windRun(page: Page, switches = 12): Promise<ScreenRun<Figures>> {
+export async function windRun(page: Page, switches = 12, dataApi?: string): Promise<ScreenRun<WindFigures>> {
   await page.addScriptTag({ content: WIND_PROBE });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -128,31 +140,43 @@ export async function windRun(page: Page, switches = 12): Promise<ScreenRun<Figu
   }
 
   const timings: Switch[] = [];
+  const heldTimings: Switch[] = [];
   return {
     page,
-    steps: names.length,
+    steps: dataApi ? names.length * 2 : names.length,
     async step(i) {
-      const { text, picId } = shown.get(names[i])!;
+      const held = i >= names.length;
+      const { text, picId } = shown.get(names[i % names.length])!;
       await openMenu(page);
-      timings.push(
+      if (held) {
+        const res = await fetch(`${dataApi}/__control/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path: `/wind/${picId}`, method: 'GET', count: 1, delayMs: HOLD_MS }),
+        });
+        if (!res.ok) throw new Error(`the data API did not take the hold: ${res.status}`);
+      }
+      (held ? heldTimings : timings).push(
         await page.evaluate<Switch>(
-          `window.__windBench.measure(${JSON.stringify({ entry: ENTRY, name: names[i], expected: text, picId, timeoutMs: REDRAW_TIMEOUT_MS })})`,
+          `window.__windBench.measure(${JSON.stringify({ entry: ENTRY, name: names[i % names.length], expected: text, picId, timeoutMs: REDRAW_TIMEOUT_MS })})`,
         ),
       );
       await settledWind(page);
     },
     async finish() {
       // the first timed switch starts from the last PIC learnt, so every one is a real change
-      const afterAnswer = timings.flatMap((t) => (t.afterAnswer === null ? [] : [t.afterAnswer]));
+      const afterAnswer = (list: Switch[]) => list.flatMap((t) => (t.afterAnswer === null ? [] : [t.afterAnswer]));
       console.log(`\n"Vento": PIC chosen in the side menu → its wind cards drawn, CPU ${CPU_SLOWDOWN}× slower`);
       console.log(formatFigures('"Vento" by side menu, tap → frame with the new cards', figures(timings.map((t) => t.tap))));
       console.log(formatFigures('"Vento" by side menu, tap → new cards in the DOM', figures(timings.map((t) => t.dom))));
-      const answerToFrame = figures(afterAnswer);
-      console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', answerToFrame));
-      return answerToFrame;
+      const answer = figures(afterAnswer(timings));
+      console.log(formatFigures('"Vento" by side menu, /wind/ answer arrived → frame', answer));
+      const held = heldTimings.length ? figures(afterAnswer(heldTimings)) : null;
+      if (held) console.log(formatFigures(`"Vento" by side menu, /wind/ answer held ${HOLD_MS} ms → frame`, held));
+      return { answer, held };
     },
   };
 }
 
 /** Times PIC changes on "Vento" alone and prints the figures. */
-export const benchWind = async (page: Page, switches = 12): Promise<Figures> => runAlone(await windRun(page, switches));
+export const benchWind = async (page: Page, switches = 12): Promise<WindFigures> => runAlone(await windRun(page, switches));
