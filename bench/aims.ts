@@ -3,6 +3,24 @@ import { loadavg } from 'node:os';
 /** The machine's 1-, 5- and 15-minute load averages, printed beside every figure (the machine is shared). */
 export const loadAverage = (): string => `load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`;
 
+/**
+ * How fast this machine runs a fixed piece of JavaScript right now, in ms (best of ten): the same
+ * code read up to 1.9× slower at one hour than at another with the same load average, so a run's absolute
+ * figures are read beside it.
+ */
+export function machinePace(): string {
+  let best = Infinity;
+  let sum = 0;
+  for (let round = 0; round < 10; round++) {
+    const t0 = performance.now();
+    for (let i = 1; i < 5_000_000; i++) sum += Math.sqrt(i) % 7;
+    best = Math.min(best, performance.now() - t0);
+  }
+  // its result read, so that the loop is not optimised away
+  if (!Number.isFinite(sum)) throw new Error('the pace loop went wrong');
+  return `a fixed JavaScript loop took ${best.toFixed(1)} ms`;
+}
+
 interface Line {
   aim: string;
   side: string;
@@ -41,7 +59,7 @@ export class AimBoard {
 
   print(): void {
     if (!this.lines.length) return;
-    console.log(`\nthe issue's aims, from this run (${loadAverage()} at its end)`);
+    console.log(`\nthe issue's aims, from this run (${loadAverage()} at its end; ${machinePace()})`);
     const aims = [...new Set(this.lines.map((l) => l.aim))];
     for (const aim of aims) {
       console.log(`  ${aim}`);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
 import { buildApp, buildBaseline } from './app-build';
-import { AimBoard, loadAverage } from './aims';
+import { AimBoard, loadAverage, machinePace } from './aims';
 import { baselineStart, HOME_CARDS, sameRulesStart, signInStart, storedSession, storedSessionStart } from './cold-start';
 import { buildOtherCommit, type OtherBuild } from './compare-build';
 import { downloads, kB } from './first-screen';
@@ -110,7 +110,7 @@ async function main(): Promise<void> {
     sides.push(baseline, sameRules, sameRulesBlank);
     const tally = new Tally(DISCARD);
     console.log(`\nheadless Chromium, CPU ${CPU_SLOWDOWN}× slower, 412×823 touch; ${SAMPLES} samples after ${DISCARD} discarded; times from the touch (or navigation start) to the paint`);
-    console.log(`${loadAverage()} at the start`);
+    console.log(`${loadAverage()} at the start; ${machinePace()}`);
 
     if (only.has('download')) {
       for (const [side, d] of await downloads(apps, baseline)) {
