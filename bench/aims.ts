@@ -61,11 +61,12 @@ export class AimBoard {
     if (!this.lines.length) return;
     console.log(`\nthe issue's aims, from this run (${loadAverage()} at its end; ${machinePace()})`);
     const aims = [...new Set(this.lines.map((l) => l.aim))];
+    const sideWidth = Math.max(30, ...this.lines.map((l) => l.side.length));
     for (const aim of aims) {
       console.log(`  ${aim}`);
       for (const l of this.lines.filter((x) => x.aim === aim)) {
         const verdict = l.met === null ? 'not measured' : l.met ? 'met in this run' : 'not met';
-        console.log(`    ${l.side.padEnd(30)} ${l.figure.padEnd(40)} ${verdict.padEnd(16)} (${l.load})`);
+        console.log(`    ${l.side.padEnd(sideWidth)} ${l.figure.padEnd(40)} ${verdict.padEnd(16)} (${l.load})`);
       }
     }
   }
