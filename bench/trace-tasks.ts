@@ -20,8 +20,8 @@ interface ProfileNode {
  * renderer holds one profile per thread (its service worker's too), told apart by the id its
  * `Profile` event, sent from that thread, gives.
  */
-function samples(events: TraceEvent[], pid: number, tid: number): { ts: number; frame: string }[] {
-  const out: { ts: number; frame: string }[] = [];
+function samples(events: TraceEvent[], pid: number, tid: number): Sample[] {
+  const out: Sample[] = [];
   const nodes = new Map<number, ProfileNode>();
   const clock = new Map<string, number>();
   const id = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)?.id;
@@ -37,17 +37,24 @@ function samples(events: TraceEvent[], pid: number, tid: number): { ts: number; 
     (profile?.samples ?? []).forEach((id, i) => {
       t += deltas[i] ?? 0;
       const f = nodes.get(id)?.callFrame;
-      if (f) out.push({ ts: t, frame: `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}` });
+      if (f) out.push({ ts: t, frame: `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`, script: short(f.url) });
     });
     clock.set(e.id ?? '', t);
   }
   return out;
 }
 
+/** A sample of the JS profile: its time, the function it was in, and that function's script. */
+interface Sample {
+  ts: number;
+  frame: string;
+  script: string;
+}
+
 /** The functions that took the most samples (self time) in a window, with their share in ms. */
-function hottest(all: { ts: number; frame: string }[], from: number, to: number, count: number, interval: number): string[] {
+function hottest(all: Sample[], from: number, to: number, count: number, interval: number): string[] {
   const by = new Map<string, number>();
-  for (const s of all) if (s.ts >= from && s.ts < to && !s.frame.startsWith('(')) by.set(s.frame, (by.get(s.frame) ?? 0) + 1);
+  for (const s of all) if (s.ts >= from && s.ts < to && (s.script || !s.frame.startsWith('('))) by.set(s.frame, (by.get(s.frame) ?? 0) + 1);
   return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([frame, n]) => `~${((n * interval) / 1000).toFixed(0)} ms ${frame}`);
 }
 
@@ -73,6 +80,24 @@ const PARTS = new Set([
   'MinorGC',
   'HandlePostMessage',
 ]);
+
+/**
+ * Self time in a window by script file (a library's chunk against the app's own), the browser's
+ * own functions (style reads, canvas calls), its rendering and garbage collection apart.
+ */
+function byScript(all: Sample[], from: number, to: number, interval: number): string {
+  const by = new Map<string, number>();
+  for (const s of all) {
+    if (s.ts < from || s.ts >= to || s.frame.startsWith('(idle)')) continue;
+    const key = s.script || (s.frame.startsWith('(program)') ? 'rendering and other native work' : s.frame.startsWith('(garbage') ? 'garbage collection' : "the browser's own functions");
+    by.set(key, (by.get(key) ?? 0) + 1);
+  }
+  return [...by.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([script, n]) => `${script} ~${((n * interval) / 1000).toFixed(0)} ms`)
+    .join(', ');
+}
 
 const short = (url: unknown) => (typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+\//, '') : '');
 
@@ -123,7 +148,10 @@ export function longTasks(events: TraceEvent[], minMs: number): string[] {
       const inner = inTask.filter((q) => within(p, q) && (q.dur ?? 0) >= 8000);
       for (const q of inner.filter((q) => !inner.some((r) => within(r, q))).slice(0, 8)) lines.push(`          ${ms(q.dur ?? 0)}  ${describe(q)}`);
     }
-    if (profile.length) lines.push(...hottest(profile, task.ts, task.ts + (task.dur ?? 0), 6, interval).map((l) => `          self ${l}`));
+    if (profile.length) {
+      lines.push(`          by script: ${byScript(profile, task.ts, task.ts + (task.dur ?? 0), interval)}`);
+      lines.push(...hottest(profile, task.ts, task.ts + (task.dur ?? 0), 6, interval).map((l) => `          self ${l}`));
+    }
   }
   if (fcp) lines.push(`first contentful paint at ${ms(fcp.ts - origin)} ms; blocking time after it (tasks over 50 ms): ${blocking.toFixed(0)} ms`);
   return lines;
