@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { atAfternoon } from './support/clock';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { openApp, openMenu, openSignIn, tabsScreen } from './support/app';
 
@@ -44,6 +45,7 @@ test.describe('axe', () => {
   });
 
   test('"Histórico" with its month list open', async ({ page }) => {
+    await atAfternoon(page);
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await quickAction(page, 'Histórico');
     await expect(page.locator('page-historico app-history-charts')).toBeVisible({ timeout: 20_000 });

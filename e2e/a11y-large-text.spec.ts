@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { atAfternoon } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { home, openApp, openMenu, openSignIn, shot, signIn, tabsScreen, tutorial } from './support/app';
 import { cutTexts, doubleText } from './support/keyboard';
@@ -275,6 +276,7 @@ test.describe('text at 200 %', () => {
   });
 
   test('the "Histórico" charts draw their hour marks at the larger size', async ({ page }) => {
+    await atAfternoon(page);
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await quickAction(page, 'Histórico');
     const canvas = page.locator('page-historico canvas[data-chart="GraficoTemperatura"]');

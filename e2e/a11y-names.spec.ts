@@ -3,7 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { fromMenu, home, openApp, openMenu, openSignIn, signIn, tabsScreen } from './support/app';
 import { accessibleNames, contrast } from './support/keyboard';
 import { injectFault } from './support/stack';
-import { holdClock } from './support/clock';
+import { atAfternoon, holdClock } from './support/clock';
 
 // What a screen reader is told: Portuguese names, states in words, announcements, charts' figures.
 
@@ -123,6 +123,7 @@ test.describe('names, states and announcements', () => {
   });
 
   test('charts carry their figures: a short text and a table from the chart', async ({ page }) => {
+    await atAfternoon(page);
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await expect(home(page).locator('.card').first()).toHaveAccessibleName(/máx\. \d+°.*mín\. \d+°/);
 
@@ -156,6 +157,7 @@ test.describe('names, states and announcements', () => {
   });
 
   test('headings of "Histórico" go down one level at a time', async ({ page }) => {
+    await atAfternoon(page);
     await openApp(page, 'demo@velta.dev', 'Água Limpa');
     await quickAction(page, 'Histórico');
     const history = page.locator('page-historico');

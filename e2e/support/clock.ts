@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { keepDateSubclasses } from './date-subclasses';
+import { setClock } from './stack';
 
 /**
  * Holds the page's installed clock a moment from now. On a loaded machine that moment may be past
@@ -14,4 +16,18 @@ export async function holdClock(page: Page): Promise<void> {
       if (tries >= 10 || !String(error).includes('to the past')) throw error;
     }
   }
+}
+
+/**
+ * An afternoon in São Paulo whose day has readings for the demo PICs. Tests that open on today's
+ * readings set it: the generated data leaves a PIC a day without any now and then (Água Limpa on
+ * 24 and 26 December 2026), and on such a day "Histórico" opens on "Dados indisponíveis".
+ */
+export const AFTERNOON = new Date('2027-03-10T15:30:00-03:00');
+
+/** The page's and the data API's clocks at `AFTERNOON` (the report's date picker keeps working). */
+export async function atAfternoon(page: Page): Promise<void> {
+  await page.clock.setFixedTime(AFTERNOON);
+  await page.addInitScript(keepDateSubclasses);
+  await setClock(AFTERNOON);
 }
