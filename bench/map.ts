@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import simplify from 'simplify-js';
 import { openSignIn, signIn } from '../e2e/support/app';
+import { stackControl } from '../e2e/support/stack';
 import { mappingAreaPolygons, SIMPLIFY_TOLERANCE } from '../src/data/mapping-areas';
 import { benchMappingAreas, benchPics, benchScenario, PIC_COUNT, POINTS_PER_RING } from './map-fixture';
 import type { ScreenRun } from './screen-run';
@@ -123,8 +124,7 @@ function timeSimplification(): void {
  * bench client. Its steps: reloads drawing the map, then PIC switches by a marker tap.
  */
 export async function mapRun(signedIn: Page, dataApiUrl: string, cpuSlowdown: number): Promise<ScreenRun<void>> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const post = (path: string, body: unknown) => stackControl(dataApiUrl, path, body);
   await post('/__control/scenario', benchScenario());
   const browser = signedIn.context().browser()!;
   const origin = new URL(signedIn.url()).origin;

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { tabsScreen } from '../e2e/support/app';
 import { keepDateSubclasses } from '../e2e/support/date-subclasses';
+import { stackControl } from '../e2e/support/stack';
 import { runAlone, type ScreenRun } from './screen-run';
 import { figures, formatFigures, type Figures } from './stats';
 
@@ -81,8 +82,7 @@ async function timeRun(page: Page, reselect: () => Promise<void>): Promise<numbe
  * hour; the first of each warms the chart up and is not counted.
  */
 export async function reportRun(page: Page, dataApiUrl: string, runs = RUNS): Promise<ScreenRun<{ label: string; figures: Figures }>> {
-  const control = (path: string, body: unknown) =>
-    fetch(`${dataApiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const control = (path: string, body: unknown) => stackControl(dataApiUrl, path, body);
   await control('/__control/scenario', { clients: { '736': { keepGeneratedPics: true, pics: [EXTRA_PIC] } } });
   await control('/__control/clock', { now: NOW.toISOString() });
   await page.addInitScript(watchCharts);

@@ -2,6 +2,7 @@
 // went second used to read faster, whatever the code.
 import type { CDPSession, Page } from '@playwright/test';
 import { localUrl } from '../dev-stack/ports';
+import { stackControl } from '../e2e/support/stack';
 import { loadAverage } from './aims';
 import { HOME_CARDS } from './cold-start';
 import type { ScreenRun } from './screen-run';
@@ -41,7 +42,7 @@ export async function interleaved<T>(
   try {
     for (const [side, session] of sides) {
       // the data as generated: a part before may have left its scenario or clock
-      await fetch(`${localUrl(side.ports.dataApi)}/__control/reset`, { method: 'POST' });
+      await stackControl(localUrl(side.ports.dataApi), '/__control/reset', {});
       const signedIn = await side.newPage(session);
       await signedIn.goto('/');
       await signedIn.locator(HOME_CARDS).first().waitFor({ timeout: 30_000 });

@@ -1,10 +1,11 @@
 // "Vento": from the tap on a PIC in the side menu to the frame that shows its wind cards, and from
 // the arrival of its /wind/ answer to that frame.
 import type { Page } from '@playwright/test';
+import { stackControl } from '../e2e/support/stack';
 import { runAlone, type ScreenRun } from './screen-run';
+import { CPU_SLOWDOWN, cpuRate } from './sides';
 import { figures, formatFigures, type Figures } from './stats';
 
-const CPU_SLOWDOWN = 4;
 const REDRAW_TIMEOUT_MS = 15_000;
 const ENTRY = 'ion-menu ion-item.pic-entry';
 
@@ -114,8 +115,7 @@ const HOLD_MS = 1500;
  */
 export async function windRun(page: Page, switches = 12, dataApi?: string): Promise<ScreenRun<WindFigures>> {
   await page.addScriptTag({ content: WIND_PROBE });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cpuRate(page, CPU_SLOWDOWN);
   await page.locator('ion-tab-button', { hasText: 'Vento' }).click();
   await page.locator('page-vento app-wind-day-card').first().waitFor({ timeout: REDRAW_TIMEOUT_MS });
 
@@ -149,12 +149,7 @@ export async function windRun(page: Page, switches = 12, dataApi?: string): Prom
       const { text, picId } = shown.get(names[i % names.length])!;
       await openMenu(page);
       if (held) {
-        const res = await fetch(`${dataApi}/__control/faults`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ path: `/wind/${picId}`, method: 'GET', count: 1, delayMs: HOLD_MS }),
-        });
-        if (!res.ok) throw new Error(`the data API did not take the hold: ${res.status}`);
+        await stackControl(dataApi!, '/__control/faults', { path: `/wind/${picId}`, method: 'GET', count: 1, delayMs: HOLD_MS });
       }
       (held ? heldTimings : timings).push(
         await page.evaluate<Switch>(

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openApp, shot, tabsScreen } from './support/app';
+import { AFTERNOON } from './support/clock';
 import { injectFault, setClock, setScenario } from './support/stack';
 
-// Wednesday 10 March 2027, 15:30 in São Paulo.
-const NOW = new Date('2027-03-10T15:30:00-03:00');
 const AGUA_LIMPA = 73603;
 const two = (n: number) => String(n).padStart(2, '0');
 const RAIN = [0.2, 0.2, 0.6, 0.6, 0.8, 0.6, 1.2, 0.4, 1.4, 0.2, 1.6, 1.6];
@@ -100,9 +99,9 @@ async function openHistory(page: Page): Promise<Locator> {
 
 test.describe('"Histórico" charts', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
+    await page.clock.setFixedTime(AFTERNOON);
     await page.addInitScript(recordTexts);
-    await setClock(NOW);
+    await setClock(AFTERNOON);
     await setScenario({
       description: 'history charts: Água Limpa with a wind sensor from yesterday 14:00',
       clients: {

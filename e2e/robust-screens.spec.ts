@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openApp, shot, tabsScreen } from './support/app';
-import { keepDateSubclasses } from './support/date-subclasses';
+import { atAfternoon } from './support/clock';
 import { pagerButton } from './support/pager';
-import { injectFault, setClock } from './support/stack';
+import { injectFault } from './support/stack';
 import { recordStoreValue, writeRecord } from './support/stores';
 
-// Wednesday 10 March 2027, 15:30 in São Paulo.
-const NOW = new Date('2027-03-10T15:30:00-03:00');
+// the day of `AFTERNOON`
 const TODAY = '2027-03-10';
 const AGUA_LIMPA = 73603;
 const READINGS = '/v2/pics/data/gmt-3';
@@ -52,9 +51,7 @@ async function expectDayCharts(screen: Locator): Promise<void> {
 
 test.describe('answers and stored copies the screens cannot show whole', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
-    await page.addInitScript(keepDateSubclasses);
-    await setClock(NOW);
+    await atAfternoon(page);
   });
 
   test.describe('"Histórico"', () => {

@@ -11,7 +11,8 @@ export const userPoolId = 'us-east-1_VeltaDev1';
 export const appClientId = 'veltaagrodevclient0000001';
 export const demoPassword = 'Velta@2026!';
 
-async function control(base: string, path: string, body?: unknown): Promise<unknown> {
+/** A dev-stack server's `/__control` call (GET without a body), its JSON answer; throws unless answered 2xx. */
+export async function stackControl(base: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${base}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
@@ -24,11 +25,11 @@ async function control(base: string, path: string, body?: unknown): Promise<unkn
 
 /** Generated data, no faults, true clock, seeded users as seeded. */
 export async function resetStack(): Promise<void> {
-  await control(dataApiUrl, '/__control/reset', {});
-  await control(userPoolUrl, '/__control/reset-users', {});
+  await stackControl(dataApiUrl, '/__control/reset', {});
+  await stackControl(userPoolUrl, '/__control/reset-users', {});
 }
 
-export const setScenario = (scenario: unknown) => control(dataApiUrl, '/__control/scenario', scenario);
+export const setScenario = (scenario: unknown) => stackControl(dataApiUrl, '/__control/scenario', scenario);
 
 /** A dry daily forecast on the server's today plus `offset` days, with the given fields over it. */
 export const scenarioDay = (offset: number, fields: Record<string, unknown> = {}) => ({
@@ -53,15 +54,15 @@ export interface Fault {
   /** Answered in place of the server's answer, with `status` (default 200); a text is sent as it is. */
   body?: unknown;
 }
-export const injectFault = (fault: Fault) => control(dataApiUrl, '/__control/faults', fault);
+export const injectFault = (fault: Fault) => stackControl(dataApiUrl, '/__control/faults', fault);
 
 export const shiftClock = (offsetSeconds: number) =>
-  control(dataApiUrl, '/__control/clock', { offsetSeconds });
+  stackControl(dataApiUrl, '/__control/clock', { offsetSeconds });
 
 /** The data API's "today" and readings follow this instant from now on; tokens keep real time. */
-export const setClock = (now: Date) => control(dataApiUrl, '/__control/clock', { now: now.toISOString() });
+export const setClock = (now: Date) => stackControl(dataApiUrl, '/__control/clock', { now: now.toISOString() });
 
-export const pushRegistrations = () => control(dataApiUrl, '/__control/push-registrations');
+export const pushRegistrations = () => stackControl(dataApiUrl, '/__control/push-registrations');
 
 export interface SsoCodes {
   code: string;
@@ -73,7 +74,7 @@ export interface SsoCodes {
 
 /** Codes for a seeded user, as the sign-on web page would hand them out. */
 export const ssoCodes = (email = 'demo@velta.dev') =>
-  control(ssoUrl, '/__control/codes', { email }) as Promise<SsoCodes>;
+  stackControl(ssoUrl, '/__control/codes', { email }) as Promise<SsoCodes>;
 
 /** The password policy the dev pool applies, from its seed. */
 export function seedPasswordPolicy(): PasswordPolicy {

@@ -3,12 +3,6 @@ import { BarController, type BarElement, type UpdateMode } from 'chart.js';
 /** The controller's id: a chart or series of this type draws its bars with it. */
 export const GROUPED_BAR = 'groupedBar';
 
-/**
- * Bars side by side, one group per step, placed as chart.js places them. For every bar, chart.js
- * looks up again the group's axes and this series' place in the group, each a walk over every
- * series (744 bars × 24 series for a month of 24 PICs). Neither changes while one series' bars
- * are placed, so there each is looked up once.
- */
 /** The bar controller's own lookups, which the library's public types leave out. */
 interface BarLookups {
   updateElements(bars: BarElement[], start: number, count: number, mode: UpdateMode): void;
@@ -20,6 +14,12 @@ const Bars = BarController as unknown as new (
   ...args: ConstructorParameters<typeof BarController>
 ) => InstanceType<typeof BarController> & BarLookups;
 
+/**
+ * Bars side by side, one group per step, placed as chart.js places them. For every bar, chart.js
+ * looks up again the group's axes and this series' place in the group, each a walk over every
+ * series (744 bars × 24 series for a month of 24 PICs). Neither changes while one series' bars
+ * are placed, so there each is looked up once.
+ */
 export class GroupedBarController extends Bars {
   static id = GROUPED_BAR;
   private placing?: { axes?: string[]; scaleId?: string; stackIndex?: Map<string, number> };
