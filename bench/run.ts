@@ -40,12 +40,15 @@ const { values: options } = parseArgs({
     only: { type: 'string', default: 'download,lighthouse,start,webapp,switch,screens,heap' },
     // Lighthouse runs per side (each takes about half a minute)
     'lighthouse-runs': { type: 'string', default: '3' },
+    // timed steps of "Histórico" (day taps) and "Relatório" (reports of each size), per side
+    'screen-runs': { type: 'string', default: '12' },
     verbose: { type: 'boolean', default: false },
   },
 });
 const only = new Set(options.only.split(','));
 const SAMPLES = Number(options.samples);
 const DISCARD = Number(options.discard);
+const SCREEN_RUNS = Number(options['screen-runs']);
 // Ports of their own, so that a bench runs beside the browser tests or another bench.
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 26100);
 const COMPARE_BASE_PORT = Number(process.env.BENCH_COMPARE_BASE_PORT ?? BASE_PORT + 2000);
@@ -70,10 +73,10 @@ async function screenMeasurements(sessions: Map<Side, StoredSession>): Promise<v
     if (wind.held) aims.limit('"Vento", answer → frame, median ≤ 100 ms', `${side.label}, answer held until the menu has closed`, wind.held.median, ms, 100);
   });
   await each('map', (page, side) => mapRun(page, localUrl(side.ports.dataApi), CPU_SLOWDOWN), () => undefined);
-  await each('history', (page) => historyRun(page), (side, history) =>
+  await each('history', (page) => historyRun(page, SCREEN_RUNS), (side, history) =>
     aims.limit('"Histórico", another day → six charts, p90 ≤ 200 ms', side.label, history.p90, ms, 200),
   );
-  await each('report', (page, side) => reportRun(page, localUrl(side.ports.dataApi)), (side, report) =>
+  await each('report', (page, side) => reportRun(page, localUrl(side.ports.dataApi), SCREEN_RUNS), (side, report) =>
     aims.limit(`${report.label} answer → chart, median ≤ 150 ms`, side.label, report.figures.median, ms, 150),
   );
 }
