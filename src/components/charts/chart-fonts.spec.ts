@@ -1,6 +1,6 @@
 import type { ChartOptions } from 'chart.js';
-import { describe, expect, it } from 'vitest';
-import { withRootFont } from './chart-fonts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { knownRootFontPx, watchRootFont, withRootFont } from './chart-fonts';
 
 const label = () => 'rótulo';
 // What the charts set beside their fonts: colours, steps, callbacks; one sets its value labels' size.
@@ -37,7 +37,7 @@ describe('chart texts and the root font size', () => {
     [{ top: 28, left: 30 }, 32, { top: 28, left: 30 }],
     [4, 16, { top: 4, right: 4, bottom: 4, left: 4 }],
   ])('padding %j at a root of %i px becomes %j', (padding, root, wanted) => {
-    expect(withRootFont({ ...options(), layout: { padding } } as ChartOptions<'bar'>, root).layout!.padding).toEqual(wanted);
+    expect(withRootFont({ ...options(), layout: { padding } } as ChartOptions<'bar' | 'line'>, root).layout!.padding).toEqual(wanted);
   });
 
   it('keeps what the chart sets beside the fonts, and leaves its own options as they were', () => {
@@ -47,5 +47,37 @@ describe('chart texts and the root font size', () => {
     expect(scaled.plugins!.tooltip!.callbacks!.label).toBe(label);
     expect(scaled.plugins!.legend).toEqual({ display: false });
     expect(original.scales!['y']!.ticks).not.toHaveProperty('font');
+  });
+});
+
+describe('the root font size a chart starts from', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+    vi.unstubAllGlobals();
+  });
+
+  it('is the last one read, and a resize of the probe reads the new one', () => {
+    let resized = () => undefined as void;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const seen: number[] = [];
+    const stop = watchRootFont(document.createElement('span'), (px) => seen.push(px));
+    document.documentElement.style.fontSize = '20px';
+    resized();
+    document.documentElement.style.fontSize = '32px';
+    // no read since: a chart made now starts from 20 px, and the probe's next resize brings 32
+    expect(knownRootFontPx()).toBe(20);
+    resized();
+    expect(seen).toEqual([20, 32]);
+    expect(knownRootFontPx()).toBe(32);
+    stop();
   });
 });

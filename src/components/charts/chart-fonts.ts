@@ -42,7 +42,30 @@ function morePadding(padding: unknown, left: number): object {
   return { ...sides, left: Math.max(sides.left ?? 0, left) };
 }
 
+let lastRead: number | undefined;
+
 /** The root font size now, in px. */
 export function rootFontPx(): number {
-  return parseFloat(getComputedStyle(document.documentElement).fontSize) || ROOT_PX;
+  lastRead = parseFloat(getComputedStyle(document.documentElement).fontSize) || ROOT_PX;
+  return lastRead;
+}
+
+/**
+ * The root font size as last read. A chart made on a freshly built page starts from it: a fresh
+ * read there forces a style pass of its own, and `watchRootFont` corrects a stale one.
+ */
+export function knownRootFontPx(): number {
+  return lastRead ?? rootFontPx();
+}
+
+/**
+ * Calls `changed` with the root font size once `probe` (one root em wide) is laid out, and on each
+ * later change of its size, which is a change of the phone's text size. The reads fall after
+ * layout, where they cost no style pass.
+ */
+export function watchRootFont(probe: Element, changed: (px: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver(() => changed(rootFontPx()));
+  observer.observe(probe);
+  return () => observer.disconnect();
 }

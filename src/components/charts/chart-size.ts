@@ -46,3 +46,11 @@ export function scrollEnds(el: Element): { atStart: boolean; atEnd: boolean } {
 export function textScale(el: Element): number {
   return Math.max(1, px(getComputedStyle(el).fontSize) / 16);
 }
+
+/**
+ * The pixel ratio a chart's canvas is drawn at: the phone's, up to 2. Wide surfaces at a full
+ * 2.6 or 3 cost more to fill and hand to the screen than the extra sharpness shows.
+ */
+export function chartPixelRatio(): number {
+  return Math.min(globalThis.devicePixelRatio || 1, 2);
+}

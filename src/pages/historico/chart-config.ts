@@ -1,6 +1,7 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import { DayCharts, labelledPoints, Series, windTooltip } from './day-charts';
 import { decimals } from './history-format';
+import { chartPixelRatio } from '../../components/charts/chart-size';
 import { LabelSpacingOptions } from './label-spacing';
 
 export type ChartId =
@@ -51,8 +52,7 @@ function options(
     responsive: true,
     maintainAspectRatio: false,
     animation: false,
-    // Six wide surfaces at the phone's full pixel ratio cost more to fill than they show.
-    devicePixelRatio: Math.min(globalThis.devicePixelRatio || 1, 2),
+    devicePixelRatio: chartPixelRatio(),
     interaction: { mode: 'nearest', intersect: false, axis: 'x' },
     layout: { padding: { top: 28, right: 8 } },
     scales: {

@@ -36,8 +36,7 @@ import { Clock } from '../../common/clock';
 import { dayText } from '../../common/date-text';
 import { dayRainText, decimals, getIcoRain, rainIconSrc, rangeText } from './history-format';
 import { labelSpacing, LabelSpacingOptions } from './label-spacing';
-import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
-import { watchSize } from '../../components/charts/chart-size';
+import { knownRootFontPx, watchRootFont, withRootFont } from '../../components/charts/chart-fonts';
 
 // Registered here so that chart.js travels in this screen's lazy chunk only.
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
@@ -89,13 +88,13 @@ export class HistoryCharts implements OnDestroy {
   protected readonly summaries = computed(() => chartSummaries(this.charts(), this.entry().rain));
   protected readonly tables = computed(() => historyTables(this.charts()));
 
-  private readonly rootPx = signal(rootFontPx());
+  private readonly rootPx = signal(knownRootFontPx());
   private readonly rem = viewChild.required<ElementRef<HTMLElement>>('rem');
   private stopWatching?: () => void;
 
   constructor() {
     afterRenderEffect(() => {
-      this.stopWatching ??= watchSize([this.rem().nativeElement], () => this.rootPx.set(rootFontPx()));
+      this.stopWatching ??= watchRootFont(this.rem().nativeElement, (px) => this.rootPx.set(px));
     });
     afterRenderEffect(() => {
       const charts = this.charts();

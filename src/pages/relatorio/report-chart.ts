@@ -30,8 +30,7 @@ import { GroupedBarController } from './grouped-bars';
 import { fitToChart, fitValueLabels, LegendEntry, toggleEntry } from './report-charts';
 import { reportTable } from './report-table';
 import { ChartTable } from '../../components/charts/chart-table';
-import { watchSize } from '../../components/charts/chart-size';
-import { rootFontPx, withRootFont } from '../../components/charts/chart-fonts';
+import { knownRootFontPx, watchRootFont, withRootFont } from '../../components/charts/chart-fonts';
 
 // Registered here, so that the chart library travels in the report's own chunk. The value labels
 // are handed to each chart instead: registered, they would label every chart of the app.
@@ -145,12 +144,12 @@ export class ReportChart implements OnDestroy {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly rem = viewChild.required<ElementRef<HTMLElement>>('rem');
   private chart: Chart<'bar' | 'line', (number | null)[], string> | undefined;
-  private readonly rootPx = signal(rootFontPx());
+  private readonly rootPx = signal(knownRootFontPx());
   private stopWatching?: () => void;
 
   constructor() {
     afterRenderEffect(() => {
-      this.stopWatching ??= watchSize([this.rem().nativeElement], () => this.rootPx.set(rootFontPx()));
+      this.stopWatching ??= watchRootFont(this.rem().nativeElement, (px) => this.rootPx.set(px));
     });
     afterRenderEffect(() => {
       const config = this.config();

@@ -14,6 +14,7 @@ import {
   solarLine,
   tooltipTitle,
 } from './chart-texts';
+import { chartPixelRatio } from '../../components/charts/chart-size';
 import { GROUPED_BAR } from './grouped-bars';
 import { picColours } from './report-palette';
 import { BandKey, ChartKey, Point, ReportInputs } from './report-series';
@@ -164,6 +165,7 @@ export function getDefaultChartObject(key: ChartKey, inputs: ReportInputs): Repo
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
+      devicePixelRatio: chartPixelRatio(),
       interaction: { mode: 'index', intersect: false },
       scales: {
         x: { ticks: { color: TEXT }, grid: { color: GRID } },
