@@ -13,21 +13,28 @@ const EXTRA_PIC = { picId: 73699, name: 'Zona Leste', visible: true };
 
 interface Timing {
   arrival: number;
+  /** chart.js asked the new canvas for its context: the library's construction began */
+  library: number;
+  /** the app said the chart is on the canvas */
+  made: number;
   drawn: number;
 }
 
 /**
- * Records, for each drawn chart, when the last readings answer had fully arrived and the frame that
- * shows the chart. Added before the fixed clock, so that it keeps the real `performance.now`; the
- * answer's body is read here in full first, so the app's work starts only after "arrived".
+ * Records, for each drawn chart, when the last readings answer had fully arrived, when chart.js
+ * began building on the new canvas (its first `getContext`), when the app said the chart was
+ * made, and the frame that shows it. Added before the fixed clock, so that it keeps the real
+ * `performance.now`; the answer's body is read here in full first, so the app's work starts
+ * only after "arrived".
  */
 function watchCharts(): void {
   const now = performance.now.bind(performance);
   // Marks for a trace (npm run bench:trace -- report): the window each figure times.
   const mark = performance.mark.bind(performance);
-  const w = window as unknown as { __reportTimes: { arrival: number; drawn: number }[] };
+  const w = window as unknown as { __reportTimes: Timing[] };
   w.__reportTimes = [];
   let answerAt = Number.NaN;
+  let libraryAt = Number.NaN;
   const fetchFirst = window.fetch.bind(window);
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const response = await fetchFirst(input, init);
@@ -35,15 +42,23 @@ function watchCharts(): void {
     if (url.pathname !== '/v2/pics/data/gmt-3') return response;
     const body = await response.arrayBuffer();
     answerAt = now();
+    libraryAt = Number.NaN;
     mark('report-answer');
     return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
   };
-  document.addEventListener('report-chart-drawn', () =>
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+    if (Number.isNaN(libraryAt) && this.closest('app-report-chart')) libraryAt = now();
+    return (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+  } as typeof getContext;
+  document.addEventListener('report-chart-drawn', () => {
+    const made = now();
+    const library = libraryAt;
     requestAnimationFrame(() => {
-      w.__reportTimes.push({ arrival: answerAt, drawn: now() });
+      w.__reportTimes.push({ arrival: answerAt, library, made, drawn: now() });
       mark('report-drawn');
-    }),
-  );
+    });
+  });
 }
 
 const report = (page: Page) => page.locator('page-relatorio');
@@ -67,13 +82,12 @@ async function period(page: Page, first: number, last: number): Promise<void> {
 }
 
 /** Changes the selection back and forth, so that "Gerar Relatório" is offered, then taps it: the time answer → drawn. */
-async function timeRun(page: Page, reselect: () => Promise<void>): Promise<number> {
+async function timeRun(page: Page, reselect: () => Promise<void>): Promise<Timing> {
   await reselect();
   const before = await times(page);
   await report(page).getByRole('button', { name: 'Gerar Relatório' }).click();
   await page.waitForFunction((n) => (window as unknown as { __reportTimes: unknown[] }).__reportTimes.length > n, before);
-  const t = await page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.at(-1)!);
-  return t.drawn - t.arrival;
+  return page.evaluate(() => (window as unknown as { __reportTimes: Timing[] }).__reportTimes.at(-1)!);
 }
 
 /**
@@ -97,8 +111,8 @@ export async function reportRun(page: Page, dataApiUrl: string, runs = RUNS): Pr
   await pics(page, 'Marcar todas');
   const count = await report(page).locator('.more-pics').textContent();
   await period(page, 1, 31);
-  const many: number[] = [];
-  const few: number[] = [];
+  const many: Timing[] = [];
+  const few: Timing[] = [];
   const manyStep = async (i: number) => {
     const t = await timeRun(page, async () => {
       await pics(page, 'Desmarcar todas');
@@ -125,11 +139,23 @@ export async function reportRun(page: Page, dataApiUrl: string, runs = RUNS): Pr
     step: (i) => (i <= runs ? manyStep(i) : fewStep(i - runs - 1)),
     async finish() {
       console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${runs} runs each after a warm-up`);
-      console.log(formatFigures(label, figures(many)));
-      console.log(formatFigures('"Relatório" 3 PICs × 24 h, HOURS', figures(few)));
-      return { label, figures: figures(many) };
+      for (const [name, runs] of [[label, many], ['"Relatório" 3 PICs × 24 h, HOURS', few]] as const) {
+        console.log(formatFigures(name, figures(runs.map((t) => t.drawn - t.arrival))));
+        console.log(`  of which, medians: ${parts(runs)}`);
+      }
+      return { label, figures: figures(many.map((t) => t.drawn - t.arrival)) };
     },
   };
+}
+
+/** Where a figure's time goes: the app's work before chart.js starts, the library's, the frame. */
+function parts(runs: readonly Timing[]): string {
+  const median = (f: (t: Timing) => number) => `${figures(runs.map(f)).median.toFixed(0)} ms`;
+  return [
+    `answer → chart.js starts ${median((t) => t.library - t.arrival)}`,
+    `chart.js builds and draws ${median((t) => t.made - t.library)}`,
+    `→ the next frame ${median((t) => t.drawn - t.made)}`,
+  ].join(', ');
 }
 
 /** The report's figures on one side alone. */
