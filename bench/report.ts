@@ -139,18 +139,28 @@ export async function reportRun(page: Page, dataApiUrl: string, runs = RUNS): Pr
     step: (i) => (i <= runs ? manyStep(i) : fewStep(i - runs - 1)),
     async finish() {
       console.log(`\nReport: readings answer arrived → chart drawn (next frame), ${runs} runs each after a warm-up`);
-      for (const [name, runs] of [[label, many], ['"Relatório" 3 PICs × 24 h, HOURS', few]] as const) {
-        console.log(formatFigures(name, figures(runs.map((t) => t.drawn - t.arrival))));
-        console.log(`  of which, medians: ${parts(runs)}`);
+      const manyFigures = figures(many.map(total));
+      for (const [name, timings, f] of [
+        [label, many, manyFigures],
+        ['"Relatório" 3 PICs × 24 h, HOURS', few, figures(few.map(total))],
+      ] as const) {
+        console.log(formatFigures(name, f));
+        console.log(`  of which, medians: ${parts(timings)}`);
       }
-      return { label, figures: figures(many.map((t) => t.drawn - t.arrival)) };
+      return { label, figures: manyFigures };
     },
   };
 }
 
+const total = (t: Timing) => t.drawn - t.arrival;
+
 /** Where a figure's time goes: the app's work before chart.js starts, the library's, the frame. */
-function parts(runs: readonly Timing[]): string {
-  const median = (f: (t: Timing) => number) => `${figures(runs.map(f)).median.toFixed(0)} ms`;
+function parts(timings: readonly Timing[]): string {
+  // a chart drawn on a canvas chart.js already held has no start of its own
+  const median = (f: (t: Timing) => number) => {
+    const seen = timings.map(f).filter(Number.isFinite);
+    return seen.length ? `${figures(seen).median.toFixed(0)} ms` : 'not seen';
+  };
   return [
     `answer → chart.js starts ${median((t) => t.library - t.arrival)}`,
     `chart.js builds and draws ${median((t) => t.made - t.library)}`,

@@ -1,7 +1,7 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
+import { chartPixelRatio } from '../../components/charts/chart-size';
 import { DayCharts, labelledPoints, Series, windTooltip } from './day-charts';
 import { decimals } from './history-format';
-import { chartPixelRatio } from '../../components/charts/chart-size';
 import { LabelSpacingOptions } from './label-spacing';
 
 export type ChartId =
