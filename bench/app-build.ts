@@ -19,8 +19,8 @@ function ngBuild(cwd: string, args: string[], [program, ...command] = ['npx', 'n
  * The production-optimised e2e build (dist/e2e), made by the tree's own `npm run build`: the bench
  * measures what phones would run, with the build settings of the commit measured.
  */
-export function buildApp(repoRoot: string): Promise<void> {
-  return ngBuild(repoRoot, ['--', '--configuration', 'e2e-production'], ['npm', 'run', 'build']);
+export function buildApp(repoRoot: string, extra: string[] = []): Promise<void> {
+  return ngBuild(repoRoot, ['--', '--configuration', 'e2e-production', ...extra], ['npm', 'run', 'build']);
 }
 
 /**

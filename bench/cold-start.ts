@@ -21,13 +21,51 @@ export async function storedSession(side: Side): Promise<StoredSession> {
   return state;
 }
 
-/** A start with a stored session: from navigation start to the cards painted. */
-export async function storedSessionStart(side: Side, session: StoredSession): Promise<number> {
-  const page = await side.newPage(session);
+/**
+ * Notes when the page's first 1000 ms timer fires: both apps' first-open wait, the first timer of
+ * that length either sets. A string, not a function: the bench's compiler would wrap named functions.
+ */
+const FIRST_OPEN_WATCH = String.raw`(() => {
+  const setTimer = window.setTimeout;
+  let watched = false;
+  window.setTimeout = function (handler, ms, ...rest) {
+    if (ms === 1000 && typeof handler === 'function' && !watched) {
+      watched = true;
+      const run = handler;
+      handler = function (...args) {
+        window.__firstOpenFired = performance.now();
+        return run.apply(this, args);
+      };
+    }
+    return setTimer(handler, ms, ...rest);
+  };
+})();`;
+
+export interface StoredStart {
+  /** From navigation start to the first screen's content painted. */
+  painted: number;
+  /** From the first-open timer's firing to that paint. */
+  afterTimer: number | null;
+  /** From the timer to the end of the client record's answer (the app; the same-rules app has none). */
+  clientAnswered: number | null;
+}
+
+async function timedStart(page: Page, selector: string): Promise<StoredStart> {
+  await page.addInitScript({ content: FIRST_OPEN_WATCH });
   await page.goto('/');
-  const painted = await paintedWhen(page, HOME_CARDS);
+  const painted = await paintedWhen(page, selector);
+  const marks = await page.evaluate<{ fired: number | null; client: number | null }>(`(() => {
+    const client = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/client');
+    return { fired: window.__firstOpenFired ?? null, client: client ? client.responseEnd : null };
+  })()`);
   await page.context().close();
-  return painted;
+  const since = (t: number | null) => (t === null || marks.fired === null ? null : t - marks.fired);
+  return { painted, afterTimer: since(painted), clientAnswered: since(marks.client) };
+}
+
+/** A start with a stored session: from navigation start to the cards painted. */
+export async function storedSessionStart(side: Side, session: StoredSession): Promise<StoredStart> {
+  return timedStart(await side.newPage(session), HOME_CARDS);
 }
 
 export interface SignInTiming {
@@ -78,10 +116,6 @@ export const sameRulesSession = (side: Side): StoredSession => ({
 });
 
 /** The same-rules baseline's start with a stored session: from navigation start to its tab list painted. */
-export async function sameRulesStart(side: Side): Promise<number> {
-  const page = await side.newPage(sameRulesSession(side));
-  await page.goto('/');
-  const painted = await paintedWhen(page, TAB_LIST);
-  await page.context().close();
-  return painted;
+export async function sameRulesStart(side: Side): Promise<StoredStart> {
+  return timedStart(await side.newPage(sameRulesSession(side)), TAB_LIST);
 }

@@ -85,6 +85,11 @@ const ms = (v: number) => `${v.toFixed(0)} ms`;
 const aims = new AimBoard();
 const STORED_START = 'stored-session cold start → "11 dias" cards painted';
 const SAME_RULES_START = 'same-rules app: start with a stored session → tab list painted';
+// Where a stored start's time goes after the first-open wait, which both apps keep: the app's
+// session check, loading screen and client request come before its tab bar, the same-rules app's
+// tab list right after the timer.
+const AFTER_TIMER = 'stored-session start: first-open timer fires → first screen painted';
+const TIMER_TO_CLIENT = 'stored-session start: first-open timer fires → client record answered';
 
 async function main(): Promise<void> {
   let other: OtherBuild | undefined;
@@ -125,9 +130,14 @@ async function main(): Promise<void> {
     for (const side of apps) sessions.set(side, await storedSession(side));
     if (only.has('start')) console.log(`\ncold starts (${loadAverage()})`);
     for (let i = 0; only.has('start') && i < SAMPLES + DISCARD; i++) {
-      tally.add(SAME_RULES_START, sameRules.label, await sameRulesStart(sameRules));
+      const sameRulesTimed = await sameRulesStart(sameRules);
+      tally.add(SAME_RULES_START, sameRules.label, sameRulesTimed.painted);
+      tally.add(AFTER_TIMER, sameRules.label, sameRulesTimed.afterTimer);
       for (const side of apps) {
-        tally.add(STORED_START, side.label, await storedSessionStart(side, sessions.get(side)!));
+        const timed = await storedSessionStart(side, sessions.get(side)!);
+        tally.add(STORED_START, side.label, timed.painted);
+        tally.add(AFTER_TIMER, side.label, timed.afterTimer);
+        tally.add(TIMER_TO_CLIENT, side.label, timed.clientAnswered);
         const signIn = await signInStart(side);
         tally.add('sign-in tap → "11 dias" cards painted (password flow)', side.label, signIn.painted);
         tally.add('sign-in tap → first user-pool request', side.label, signIn.firstPoolRequest);

@@ -41,7 +41,9 @@ export const MOMENTS_SCRIPT = String.raw`
     const chunks = window.__traceChunks ? performance.getEntriesByType('resource')
       .filter((e) => /\.js$/.test(e.name))
       .map((e) => ({ at: e.startTime, what: 'chunk ' + e.name.replace(/^.*\//, '') + ' fetched by ' + e.responseEnd.toFixed(0) })) : [];
-    return [...moments, ...requests, ...chunks].sort((a, b) => a.at - b.at);
+    // marks a probe or a temporary build sets, by their names
+    const marks = performance.getEntriesByType('mark').map((e) => ({ at: e.startTime, what: 'mark ' + e.name }));
+    return [...moments, ...requests, ...chunks, ...marks].sort((a, b) => a.at - b.at);
   };
 })();
 `;

@@ -1,3 +1,5 @@
+import type { CallFrame, FrameName } from './trace-names';
+
 /** One event of Chromium's trace format, as much of it as is read here. */
 export interface TraceEvent {
   name: string;
@@ -12,18 +14,38 @@ export interface TraceEvent {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  parent?: number;
+  callFrame: CallFrame;
 }
+
+/** How a profile's function is named: by default as the profile gives it. */
+type Namer = (frame: CallFrame, fallback: string) => FrameName;
+const asGiven: Namer = (_frame, fallback) => ({ label: fallback, own: false });
 
 /**
  * The JS sampling profile of one thread: when each sample was taken and in which function. A
  * renderer holds one profile per thread (its service worker's too), told apart by the id its
  * `Profile` event, sent from that thread, gives.
  */
-function samples(events: TraceEvent[], pid: number, tid: number): Sample[] {
+function samples(events: TraceEvent[], pid: number, tid: number, nameOf: Namer): Sample[] {
   const out: Sample[] = [];
   const nodes = new Map<number, ProfileNode>();
   const clock = new Map<string, number>();
+  const names = new Map<CallFrame, FrameName>();
+  const name = (f: CallFrame) => {
+    let named = names.get(f);
+    if (!named) names.set(f, (named = nameOf(f, `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`)));
+    return named;
+  };
+  // the app's own functions on a sample's stack, each once, innermost first
+  const ownStack = (id: number): string[] => {
+    const own: string[] = [];
+    for (let node = nodes.get(id); node; node = node.parent === undefined ? undefined : nodes.get(node.parent)) {
+      const named = name(node.callFrame);
+      if (named.own && !own.includes(named.label)) own.push(named.label);
+    }
+    return own;
+  };
   const id = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)?.id;
   for (const e of events) {
     if (e.pid !== pid || e.id !== id) continue;
@@ -37,7 +59,7 @@ function samples(events: TraceEvent[], pid: number, tid: number): Sample[] {
     (profile?.samples ?? []).forEach((id, i) => {
       t += deltas[i] ?? 0;
       const f = nodes.get(id)?.callFrame;
-      if (f) out.push({ ts: t, frame: `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}`, script: short(f.url) });
+      if (f) out.push({ ts: t, frame: name(f).label, script: short(f.url), own: ownStack(id) });
     });
     clock.set(e.id ?? '', t);
   }
@@ -49,12 +71,21 @@ interface Sample {
   ts: number;
   frame: string;
   script: string;
+  /** the app's own functions it was inside (named by source maps only) */
+  own: string[];
 }
 
 /** The functions that took the most samples (self time) in a window, with their share in ms. */
 function hottest(all: Sample[], from: number, to: number, count: number, interval: number): string[] {
   const by = new Map<string, number>();
   for (const s of all) if (s.ts >= from && s.ts < to && (s.script || !s.frame.startsWith('('))) by.set(s.frame, (by.get(s.frame) ?? 0) + 1);
+  return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([frame, n]) => `~${((n * interval) / 1000).toFixed(0)} ms ${frame}`);
+}
+
+/** The app's own functions that the most samples were inside of (inclusive time), with their share in ms. */
+function ownHottest(all: Sample[], from: number, to: number, count: number, interval: number): string[] {
+  const by = new Map<string, number>();
+  for (const s of all) if (s.ts >= from && s.ts < to) for (const f of s.own) by.set(f, (by.get(f) ?? 0) + 1);
   return [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([frame, n]) => `~${((n * interval) / 1000).toFixed(0)} ms ${frame}`);
 }
 
@@ -121,7 +152,7 @@ const ms = (us: number) => (us / 1000).toFixed(0).padStart(5);
  * inside another part, and the larger ones one level further down), timed from navigation start
  * (or, without one, from the first touch), with the blocking time after the first contentful paint.
  */
-export function longTasks(events: TraceEvent[], minMs: number): string[] {
+export function longTasks(events: TraceEvent[], minMs: number, nameOf: Namer = asGiven): string[] {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const busy = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask').reduce((s, e) => s + (e.dur ?? 0), 0);
   const main = mains.sort((a, b) => busy(b) - busy(a))[0];
@@ -135,7 +166,7 @@ export function longTasks(events: TraceEvent[], minMs: number): string[] {
   const parts = own.filter((e) => e.ph === 'X' && PARTS.has(e.name) && (e.dur ?? 0) >= 2000);
   const within = (outer: TraceEvent, e: TraceEvent) => e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
   const lines = [`times in ms from ${nav ? 'navigation start' : 'the touch'}; tasks of ${minMs} ms or more on the renderer's main thread`];
-  const profile = samples(events, main.pid, main.tid);
+  const profile = samples(events, main.pid, main.tid, nameOf);
   const interval = profile.length > 1 ? (profile[profile.length - 1].ts - profile[0].ts) / (profile.length - 1) : 0;
   let blocking = 0;
   for (const task of tasks) {
@@ -151,6 +182,7 @@ export function longTasks(events: TraceEvent[], minMs: number): string[] {
     if (profile.length) {
       lines.push(`          by script: ${byScript(profile, task.ts, task.ts + (task.dur ?? 0), interval)}`);
       lines.push(...hottest(profile, task.ts, task.ts + (task.dur ?? 0), 6, interval).map((l) => `          self ${l}`));
+      lines.push(...ownHottest(profile, task.ts, task.ts + (task.dur ?? 0), 6, interval).map((l) => `          in the app's ${l}`));
     }
   }
   if (fcp) lines.push(`first contentful paint at ${ms(fcp.ts - origin)} ms; blocking time after it (tasks over 50 ms): ${blocking.toFixed(0)} ms`);

@@ -11,6 +11,8 @@ import { loadAverage } from './aims';
 import { HOME_CARDS, sameRulesSession, storedSession, TAB_LIST } from './cold-start';
 import { startSide } from './sides';
 import { chooseInMenu, menuPics, openTab, PAGER_SCREENS } from './switches';
+import { buildApp } from './app-build';
+import { sourceNames } from './trace-names';
 import { longTasks, type TraceEvent } from './trace-tasks';
 import { momentLines, MOMENTS_SCRIPT } from './trace-moments';
 import { benchWind } from './wind';
@@ -36,6 +38,8 @@ const { values, positionals } = parseArgs({
     tab: { type: 'string', default: '11 dias' },
     // also when each script chunk was fetched
     chunks: { type: 'boolean', default: false },
+    // the app built with source maps first (dist/e2e-maps): functions by their own names and files
+    maps: { type: 'boolean', default: false },
   },
 });
 const scenario = positionals[0] ?? 'first';
@@ -48,7 +52,11 @@ const paintedWhen = (page: Page, selector: string) => page.evaluate<number>(`win
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const sameRules = values['same-rules'];
-  const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : values.dist;
+  if (values.maps) {
+    console.log('building dist/e2e-maps (the e2e-production build with source maps)…');
+    await buildApp(repoRoot, ['--source-map', '--named-chunks', '--output-path', 'dist/e2e-maps']);
+  }
+  const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : values.maps ? join(repoRoot, 'dist/e2e-maps/browser') : values.dist;
   const side = await startSide(browser, 'traced', dist, BASE_PORT, scenario !== 'first' && !sameRules);
   try {
     const session = scenario === 'first' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
@@ -86,7 +94,7 @@ async function main(): Promise<void> {
     if (values.save) await writeFile(values.save, raw);
     const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     console.log(`${scenario}: ${until} (${loadAverage()})`);
-    for (const line of longTasks(trace.traceEvents, Number(values['min-task']))) console.log(line);
+    for (const line of longTasks(trace.traceEvents, Number(values['min-task']), sourceNames(dist))) console.log(line);
     console.log('moments, in ms from navigation start (or the page\'s own clock after a switch)');
     for (const line of await momentLines(page)) console.log(line);
   } finally {
