@@ -53,6 +53,7 @@ export class SignedInScreens {
       () => TAB_PAGES[HOME_TAB](),
     ];
     const warmUps = [step(() => this.warmUpHome())];
+    if (soon) this.picService.readSelectionAhead();
     // the router loads them itself if one failed
     this.loading ??= soon
       ? Promise.all(chunks.map((chunk) => chunk().catch(() => undefined)))

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
+import { IonicRecordStore } from '../platform/record-store/ionic-record-store';
+import { RECORD_STORE } from '../platform/record-store/record-store';
 import { createPlatformFakes, PlatformFakes, providePlatformFakes } from '../testing/platform-fakes';
 import { ClientRecord, PicRecord } from './client-model';
 import { foldName } from './name-folding';
@@ -152,5 +154,33 @@ describe('PicService', () => {
       new RequestRefused(400, 'Formato "pdf" não suportado.'),
     );
     http.verify();
+  });
+});
+
+describe('PicService over the record store of the app', () => {
+  it('a selection read ahead in the first-open wait needs no store trip when the first PIC is selected', async () => {
+    const data = new Map<string, unknown>([['picSelecionadoStorage', { ...pic(9, 'Antes'), semConexao: true }]]);
+    const reads: string[] = [];
+    const backing = {
+      get: async (key: string) => (reads.push(key), structuredClone(data.get(key))),
+      set: async (key: string, value: unknown) => void data.set(key, structuredClone(value)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...providePlatformFakes(createPlatformFakes()),
+        { provide: RECORD_STORE, useValue: new IonicRecordStore('test', async () => backing as never) },
+      ],
+    });
+    const service = TestBed.inject(PicService);
+    service.readSelectionAhead();
+    await vi.waitFor(() => expect(reads).toEqual(['picSelecionadoStorage']));
+
+    await service.updatePicLista({ clientId: 1, pics: [pic(2, 'Bela Vista'), pic(1, 'Água Limpa')] });
+    await service.setFirstPicSelecionado();
+    // the client record comes from the copy just written, the stored mark from the read ahead
+    expect(reads).toEqual(['picSelecionadoStorage']);
+    expect(data.get('picSelecionadoStorage')).toMatchObject({ picId: 1, semConexao: true });
   });
 });

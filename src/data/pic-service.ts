@@ -142,6 +142,14 @@ export class PicService {
     return stored ? stored.semConexao === true : false;
   }
 
+  /**
+   * The stored selection read ahead, in the first-open wait: the record store keeps what it has
+   * read, so the first selection after the client's load takes over its mark without a store trip.
+   */
+  readSelectionAhead(): void {
+    void this.store.get(SELECTED_KEY).catch(() => undefined);
+  }
+
   getPicSelecionadoStorage(): Promise<PicRecord | null> {
     return this.store.get<PicRecord>(SELECTED_KEY);
   }
