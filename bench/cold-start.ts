@@ -75,7 +75,8 @@ export interface SignInTiming {
   firstPoolRequest: number | null;
 }
 
-async function signInByTouch(page: Page): Promise<void> {
+/** From a first start: the tutorial skipped, the demo user typed in, ENTRAR touched. */
+export async function signInByTouch(page: Page): Promise<void> {
   await page.goto('/');
   const skip = page.locator('page-tutorial').getByRole('button', { name: 'Pular' });
   await skip.waitFor({ timeout: 30_000 });

@@ -1,4 +1,4 @@
-// `npm run bench:trace -- <first|stored|menu|wind|history|report>`: Chromium's performance trace of
+// `npm run bench:trace -- <first|stored|signin|menu|wind|history|report>`: Chromium's performance trace of
 // one start, one side-menu switch, or a few rounds of a screen's own bench, of dist/e2e at 4× CPU, read down to what each long task ran, so that a change
 // to the start or the switch is made against a trace, not a guess.
 import { chromium, type Page } from '@playwright/test';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
 import { loadAverage } from './aims';
-import { HOME_CARDS, sameRulesSession, storedSession, TAB_LIST } from './cold-start';
+import { HOME_CARDS, sameRulesSession, signInByTouch, storedSession, TAB_LIST } from './cold-start';
 import { startSide } from './sides';
 import { chooseInMenu, menuPics, openTab, PAGER_SCREENS } from './switches';
 import { buildApp } from './app-build';
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : values.maps ? join(repoRoot, 'dist/e2e-maps/browser') : values.dist;
   const side = await startSide(browser, 'traced', dist, BASE_PORT, scenario !== 'first' && !sameRules);
   try {
-    const session = scenario === 'first' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
+    const session = scenario === 'first' || scenario === 'signin' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
     const page = await side.newPage(session);
     await page.context().addInitScript({ content: MOMENTS_SCRIPT });
     if (values.chunks) await page.context().addInitScript({ content: 'window.__traceChunks = true;' });
@@ -83,6 +83,13 @@ async function main(): Promise<void> {
       if (scenario === 'history') await benchHistory(page, 4, 0);
       if (scenario === 'report') await benchReport(page, localUrl(side.ports.dataApi), 2);
       until = `${scenario}: a few rounds of its bench`;
+    } else if (scenario === 'signin') {
+      await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+      await signInByTouch(page);
+      const painted = await paintedWhen(page, HOME_CARDS);
+      const touched = await page.evaluate<number>('window.__bench.lastTouch()');
+      until = `${HOME_CARDS} painted at ${painted.toFixed(0)} ms from navigation start, ${(painted - touched).toFixed(0)} ms after the touch on ENTRAR at ${touched.toFixed(0)} ms`;
+      await page.waitForTimeout(Number(values.after));
     } else {
       await browser.startTracing(page, { categories: CATEGORIES.split(',') });
       await page.goto('/');
