@@ -52,11 +52,13 @@ const paintedWhen = (page: Page, selector: string) => page.evaluate<number>(`win
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const sameRules = values['same-rules'];
-  if (values.maps) {
+  // the same-rules app's own build has no maps to make
+  const maps = values.maps && !sameRules;
+  if (maps) {
     console.log('building dist/e2e-maps (the e2e-production build with source maps)…');
     await buildApp(repoRoot, ['--source-map', '--named-chunks', '--output-path', 'dist/e2e-maps']);
   }
-  const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : values.maps ? join(repoRoot, 'dist/e2e-maps/browser') : values.dist;
+  const dist = sameRules ? join(repoRoot, 'dist/bench-baseline-wait') : maps ? join(repoRoot, 'dist/e2e-maps/browser') : values.dist;
   const side = await startSide(browser, 'traced', dist, BASE_PORT, scenario !== 'first' && !sameRules);
   try {
     const session = scenario === 'first' || scenario === 'signin' ? undefined : sameRules ? sameRulesSession(side) : await storedSession(side);
